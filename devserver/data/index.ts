@@ -1,0 +1,26 @@
+// The seed of the stand-in's mutable state. Each feature keeps its demo data in its own
+// file here and adds one line to `seedState`. The state is a deep copy, so the control API's
+// reset restores the seed exactly.
+
+import { demoLogins, type DemoUser } from './demoUsers';
+
+/** A file under "Qx_data/" that the stand-in serves, stored as base64 so the state stays plain JSON. */
+export interface DataFile {
+  contentType: string;
+  base64: string;
+}
+
+function seed() {
+  return {
+    users: demoLogins as DemoUser[],
+    /** Files served under "/Qx_data/<path>" (uploads land here too), by path. */
+    dataFiles: {} as Record<string, DataFile>,
+  };
+}
+
+export type StandInState = ReturnType<typeof seed>;
+
+/** A fresh copy of the seed data. */
+export function seedState(): StandInState {
+  return JSON.parse(JSON.stringify(seed())) as StandInState;
+}

@@ -1,0 +1,139 @@
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as push from '@platform/push';
+import * as localNotifications from '@platform/localNotifications';
+import * as downloads from '@platform/downloads';
+import { lockPortrait } from '@platform/orientation';
+import { PlatformOverlays } from '@platform/PlatformOverlays';
+import { lookupPortByName } from '@platform/ports';
+import { PageRoutes } from './routes/pageRoutes';
+import { appContext } from './services/executionContext';
+import { ToastHost } from './utils/commonWidgets';
+import { debugPrint } from './utils/debug';
+import { entryElement, navigationRef, onNavigationStateChange, PopupHost, type RootParams } from './utils/globalServices';
+import { notifnavigate, routerSlice } from './notificationRouter';
+import { useAppFonts } from './themes/style';
+import { startScreens } from './startScreens';
+
+export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
+
+/** The notification channel of foreground messages (Android). */
+export const channel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 3,
+  sound: true,
+  vibration: true,
+  lights: false,
+  badge: true,
+} as const;
+
+/**
+ * Called by the download manager, in its own context, whenever a download changes: hands
+ * [status, progress] to the port registered under "downloader_send_port", if any.
+ */
+export function downloadCallback(id: string, status: number, progress: number): void {
+  void id;
+  const port = lookupPortByName(DOWNLOAD_PORT_NAME);
+  port?.send([status, progress]);
+}
+
+let started: Promise<void> | undefined;
+
+/** Start-up, in order; each step completes before the next. */
+export function main(): Promise<void> {
+  started ??= (async () => {
+    const step = async (name: string, run: () => unknown) => {
+      try {
+        await run();
+      } catch {
+        debugPrint(`start-up step ${name} failed`);
+      }
+    };
+    void step('orientation', () => lockPortrait());
+    await step('push', () => push.initialise());
+    await step('notifications', () =>
+      localNotifications.initialise({
+        androidIcon: 'app_icon',
+        ios: { alert: true, sound: true, badge: true, critical: false, presentInForeground: true },
+        onTap: async (payload: string) => {
+          const slice = routerSlice(payload);
+          if (slice !== undefined) await notifnavigate(slice);
+        },
+      }),
+    );
+    await step('channel', () => localNotifications.createChannel(channel));
+    await step('permission', () =>
+      push.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: true,
+        provisional: false,
+        sound: true,
+      }),
+    );
+    await step('downloads', () => downloads.initialise({ debug: true }));
+  })();
+  return started;
+}
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+function PageHost({ route }: { route: { params: { entry: string } } }): ReactElement | null {
+  return entryElement(route.params.entry);
+}
+
+function Missing(): ReactElement {
+  return <View />;
+}
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#0400AF', background: '#F5F6FA' },
+};
+
+/** The root screen: navigator, popup layer, toasts and the platform's overlays. */
+export function MyApp(): ReactElement | null {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded] = useAppFonts();
+  useEffect(() => {
+    let live = true;
+    void main().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready || !fontsLoaded) return <View style={styles.fill} />;
+  // The first screen is chosen once, when the root builds.
+  const first = appContext.callAccepted ? startScreens.home() : startScreens.splash();
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ formatter: () => 'Kelvoro' }}
+          onStateChange={onNavigationStateChange}
+          onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+            <Stack.Screen name="page" component={PageHost as never} initialParams={{ entry: first }} />
+            <Stack.Screen name="notices" component={PageRoutes.notices ?? Missing} />
+            <Stack.Screen name="visitors" component={PageRoutes.visitors ?? Missing} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <PopupHost />
+        <PlatformOverlays />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6FA' } });

@@ -1,0 +1,81 @@
+import Constants from 'expo-constants';
+
+// Built-in settings of the app. The base address is fixed by the build (KELVORO_BASE_URL
+// through app.config.ts); the data folder always follows from it.
+
+const PRODUCTION_BASE_URL = 'https://app.kelvoro.com/';
+
+function isLocal(address: string): boolean {
+  return /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i.test(address);
+}
+
+/** The base address the build was made for; anything that is neither HTTPS nor local falls back to production. */
+export function resolveBaseUrl(raw: unknown): string {
+  if (typeof raw !== 'string' || raw.trim() === '') return PRODUCTION_BASE_URL;
+  const address = raw.trim().endsWith('/') ? raw.trim() : raw.trim() + '/';
+  if (address.startsWith('https://') || isLocal(address)) return address;
+  return PRODUCTION_BASE_URL;
+}
+
+export interface Settings {
+  baseUrl: string;
+  /** Public host whose address lookup tells whether the network can be reached. */
+  reachabilityHost: string;
+  forgotPasswordUrl: string;
+  userManualUrl: string;
+  faqUrl: string;
+  /** Identifier of the app in the stores, for the update dialog. */
+  storeId: string;
+  /** Host that serves call-screen pictures, and the key it expects. */
+  pictureHost: string;
+  pictureKey: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { kelvoroBaseUrl?: unknown };
+
+export const settings: Settings = {
+  baseUrl: resolveBaseUrl(extra.kelvoroBaseUrl),
+  reachabilityHost: 'www.google.com',
+  forgotPasswordUrl: 'https://app.kelvoro.com/Kelvorum/forgotPassword',
+  userManualUrl: 'https://app.kelvoro.com/Kelvorum/userManual',
+  faqUrl: 'https://app.kelvoro.com/Kelvorum/faq',
+  storeId: 'com.kelvoro.resident',
+  pictureHost: 'https://app.kelvoro.com/',
+  pictureKey: 'kelvoro-picture',
+};
+
+/** The folder that relative picture paths of replies are loaded from. */
+export function dataFolder(): string {
+  return settings.baseUrl + 'Qx_data/';
+}
+
+/** Whether the app is talking to a local stand-in (plain http on loopback is allowed only then). */
+export function isLocalRun(): boolean {
+  return isLocal(settings.baseUrl);
+}
+
+/** An address the app may load: HTTPS, or plain http only to loopback during local runs. */
+export function isLoadableAddress(address: string): boolean {
+  if (/^https:\/\/[^/\s]+/i.test(address)) return true;
+  return isLocalRun() && isLocal(address);
+}
+
+/**
+ * The address of a picture that a reply names by a relative path, or undefined when the
+ * path is not a plain relative path (a scheme, "//", a ".." segment, a backslash).
+ */
+export function dataFolderAddress(path: unknown): string | undefined {
+  if (typeof path !== 'string') return undefined;
+  const trimmed = path.trim();
+  if (trimmed === '' || trimmed === 'null') return undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//') || trimmed.includes('\\')) return undefined;
+  const relative = trimmed.replace(/^\/+/, '');
+  const segments = relative.split(/[?#]/)[0].split('/');
+  if (segments.some((s) => s === '..' || s === '.')) return undefined;
+  return dataFolder() + relative;
+}
+
+/** Lets tests point the app at a stand-in started on a free port. */
+export function configureSettings(changes: Partial<Settings>): void {
+  Object.assign(settings, changes);
+}

@@ -1,0 +1,67 @@
+import React, { type ReactElement } from 'react';
+import { render, act } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { testing as prefsTesting } from '@platform/preferences';
+import { ToastHost, dialogTesting } from '../utils/commonWidgets';
+import {
+  entryElement,
+  makeEntry,
+  navigationRef,
+  navigatorKey,
+  onNavigationStateChange,
+  PopupHost,
+  resetNavigationForTests,
+  type RootParams,
+} from '../utils/globalServices';
+import { resetGlobals } from '../utils/notifier';
+import { appContext } from '../services/executionContext';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+function PageHost({ route }: { route: { params: { entry: string } } }): ReactElement | null {
+  return entryElement(route.params.entry);
+}
+
+/** Renders a screen as the app's first screen, with the popup layer and toasts above it. */
+export function renderApp(first: ReactElement) {
+  const entry = makeEntry(first);
+  const utils = render(
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={onNavigationStateChange}
+        onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="page" component={PageHost as never} initialParams={{ entry }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PopupHost />
+      <ToastHost />
+    </>,
+  );
+  return { ...utils, navigatorKey };
+}
+
+/** Names of the screens on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigatorKey.routes().map((r) => r.name);
+}
+
+/** A clean slate between tests: stores, controllers, dialogs, navigation, push record. */
+export function resetApp(): void {
+  prefsTesting.reset();
+  resetGlobals();
+  dialogTesting.reset();
+  resetNavigationForTests();
+  appContext.currentNotification = null;
+  appContext.callAccepted = false;
+}
+
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    else await Promise.resolve();
+  });
+}

@@ -1,0 +1,349 @@
+import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View, type TextStyle } from 'react-native';
+import { openUrl, safeTelUrl } from './links';
+import { openPopup, type PopupHandle } from './globalServices';
+import { appContext } from '../services/executionContext';
+import { imageFor } from '../themes/images';
+
+// The app's shared ways of telling the user something. Every function returns as soon as
+// the dialog or toast is open; nothing waits for a dialog to close.
+
+const MAIN = '#0400AF';
+const CARD = '#FFFFFF';
+
+/** Dialogs need a screen; in a context without one (the background push handler) they are skipped. */
+function canShowDialogs(): boolean {
+  return appContext.hasScreen;
+}
+
+// ---------------------------------------------------------------------------------------
+// Toasts
+
+interface Toast {
+  id: number;
+  text: string;
+}
+
+let toasts: Toast[] = [];
+let toastSeq = 0;
+const toastListeners = new Set<() => void>();
+const toastLog: string[] = [];
+
+function setToasts(next: Toast[]): void {
+  toasts = next;
+  for (const l of [...toastListeners]) l();
+}
+
+/** A short toast, centred, grey with white text; it goes by itself after 2 seconds. */
+export function showToast(text: string): void {
+  toastLog.push(text);
+  if (Platform.OS === 'android') {
+    try {
+      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
+      return;
+    } catch {
+      // fall back to the in-app toast
+    }
+  }
+  const toast = { id: ++toastSeq, text };
+  setToasts([...toasts, toast]);
+  setTimeout(() => setToasts(toasts.filter((t) => t !== toast)), 2000);
+}
+
+export function ToastHost(): ReactElement | null {
+  const list = useSyncExternalStore(
+    (l) => {
+      toastListeners.add(l);
+      return () => toastListeners.delete(l);
+    },
+    () => toasts,
+    () => toasts,
+  );
+  if (list.length === 0) return null;
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastLayer]}>
+      {list.map((t) => (
+        <View key={t.id} style={styles.toast} testID="toast">
+          <Text style={styles.toastText}>{t.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Dialogs
+
+/** Closes the dialog it belongs to (and only that one). */
+function DialogButton({ label, onPress, style, textStyle, testID }: {
+  label: string;
+  onPress: () => void;
+  style?: object;
+  textStyle?: TextStyle;
+  testID?: string;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, style]} testID={testID}>
+      <Text style={[styles.buttonText, textStyle]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The no-internet dialog; a tap outside closes it. */
+export function noInternet(): PopupHandle | undefined {
+  if (!canShowDialogs()) return undefined;
+  return openPopup(
+    (handle) => (
+      <View style={styles.sheetWhite} testID="dialog-no-internet">
+        {imageFor('images/logos/no-signal.png') ? (
+          <Image source={imageFor('images/logos/no-signal.png')} style={{ width: 100, height: 100 }} />
+        ) : null}
+        <Text style={styles.oops}>Ooops!</Text>
+        <Text style={styles.small}>No Internet Connection</Text>
+        <Text style={styles.small}>check your connection</Text>
+        <DialogButton label="ok" style={{ width: 100, marginTop: 12 }} onPress={() => handle.close()} />
+      </View>
+    ),
+    { barrierDismissible: true, kind: 'no-internet' },
+  );
+}
+
+/** A message with one "Ok" button; a tap outside closes it. */
+export function showMessage(text: string): PopupHandle | undefined {
+  if (!canShowDialogs()) return undefined;
+  return openPopup(
+    (handle) => (
+      <View style={styles.card} testID="dialog-message">
+        <Text style={[styles.bodySmall, { textAlign: 'center' }]} testID="dialog-message-text">
+          {text}
+        </Text>
+        <DialogButton
+          label="Ok"
+          style={{ backgroundColor: 'rgba(4,0,175,0.5)', alignSelf: 'center', marginTop: 16 }}
+          onPress={() => handle.close()}
+        />
+      </View>
+    ),
+    { barrierDismissible: true, kind: 'message' },
+  );
+}
+
+/**
+ * A question with two buttons. The buttons do not close the dialog: each action gets the
+ * dialog's handle and closes it (by that handle, so a dialog opened meanwhile stays).
+ */
+export function chooseaction(
+  title: string,
+  text: string,
+  leftLabel: string,
+  rightLabel: string,
+  leftAction: (handle: PopupHandle) => void,
+  rightAction: (handle: PopupHandle) => void,
+): PopupHandle | undefined {
+  if (!canShowDialogs()) return undefined;
+  return openPopup(
+    (handle) => (
+      <View style={styles.card} testID="dialog-choice">
+        <Text style={{ fontSize: 18, marginBottom: 8, color: '#000' }}>{title}</Text>
+        <Text style={[styles.bodySmall, { textAlign: 'left' }]}>{text}</Text>
+        <View style={styles.row}>
+          <DialogButton label={leftLabel} onPress={() => leftAction(handle)} testID="dialog-choice-left" />
+          <DialogButton label={rightLabel} onPress={() => rightAction(handle)} testID="dialog-choice-right" />
+        </View>
+      </View>
+    ),
+    { barrierDismissible: true, kind: 'choice' },
+  );
+}
+
+// The loading dialog is counted: each showing gets a ticket and hiding takes exactly that
+// ticket back. The dialog stays while any ticket is out, and is closed by its own handle,
+// never by closing whatever happens to be on top.
+
+export interface LoadingTicket {
+  readonly id: number;
+}
+
+const tickets = new Set<number>();
+let ticketSeq = 0;
+let loadingHandle: PopupHandle | undefined;
+
+export function showLoading(): LoadingTicket {
+  const ticket = { id: ++ticketSeq };
+  tickets.add(ticket.id);
+  if (canShowDialogs() && (!loadingHandle || !loadingHandle.isOpen)) {
+    loadingHandle = openPopup(
+      () => (
+        <View style={styles.loadingCircle} testID="dialog-loading">
+          <ActivityIndicator color={MAIN} size="small" />
+        </View>
+      ),
+      { barrierDismissible: false, kind: 'loading', barrierColor: 'rgba(0,0,0,0.3)' },
+    );
+  }
+  return ticket;
+}
+
+export function hideLoading(ticket: LoadingTicket | undefined): void {
+  if (!ticket || !tickets.delete(ticket.id)) return;
+  if (tickets.size === 0 && loadingHandle) {
+    loadingHandle.close();
+    loadingHandle = undefined;
+  }
+}
+
+/** The emergency dialog: "Emergency SOS" with one "Ok"; a tap outside does not close it. */
+export function emergencydialog(): PopupHandle | undefined {
+  if (!canShowDialogs()) return undefined;
+  return openPopup(
+    (handle) => (
+      <View style={styles.card} testID="dialog-emergency">
+        <Text style={[styles.bodySmall, { fontSize: 15, fontWeight: '500' }]}>Emergency SOS</Text>
+        <Text style={[styles.bodySmall, { marginTop: 12 }]}>Help is on the way.</Text>
+        <DialogButton label="Ok" style={{ alignSelf: 'flex-end', marginTop: 16 }} onPress={() => handle.close()} />
+      </View>
+    ),
+    { barrierDismissible: false, kind: 'emergency' },
+  );
+}
+
+/**
+ * The full-screen SOS banner. It closes itself after 30 seconds — by its own handle, so it
+ * never closes a screen or dialog opened above it, and does nothing once the user closed it.
+ */
+export function popbanner(): Promise<unknown> {
+  if (!canShowDialogs()) return Promise.resolve(undefined);
+  const handle = openPopup((h) => <SosBanner onClose={() => h.close()} />, {
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+    placement: 'full',
+    kind: 'sos-banner',
+  });
+  const timer = setTimeout(() => handle.close(), 30_000);
+  void handle.closed.then(() => clearTimeout(timer));
+  return handle.closed;
+}
+
+function SosBanner({ onClose }: { onClose: () => void }): ReactElement {
+  const bg = imageFor('images/logos/callbase_bg.jpg');
+  const logo = imageFor('images/icons/qx_icon.jpg');
+  return (
+    <View style={StyleSheet.absoluteFill} testID="sos-banner">
+      {bg ? <Image source={bg} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={[StyleSheet.absoluteFill, { backgroundColor: '#1a1a5e' }]} />}
+      <Pressable accessibilityLabel="Cancel" onPress={onClose} style={{ position: 'absolute', top: '2%', right: '2%' }} testID="sos-banner-cancel">
+        <Text style={{ fontSize: 32, color: 'grey' }}>✕</Text>
+      </Pressable>
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <View style={styles.logoCircle}>{logo ? <Image source={logo} style={{ width: 72, height: 72, borderRadius: 36 }} /> : null}</View>
+        <Text style={{ color: '#fff', fontSize: 25, fontWeight: '700' }}>SOS Alert</Text>
+        <Text style={{ color: '#fff', fontSize: 16.7, fontWeight: '700', marginHorizontal: 20, marginVertical: 50, textAlign: 'center' }}>
+          Concerned Authorities has acknowledged your SOS. Help is on the way.
+        </Text>
+        <DialogButton label="Ok" style={{ minWidth: 100, minHeight: 40 }} textStyle={{ fontSize: 20 }} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+// Tappable text
+
+const EMAIL = String.raw`[^@\s]+@([^@\s]+\.)+[^@\W]+`;
+const WEB = String.raw`(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-&?=%.]+`;
+const DIGITS = String.raw`\d+`;
+
+export interface TextPiece {
+  text: string;
+  /** Plain pieces are black; matches are blue. */
+  kind: 'plain' | 'match';
+  /** What a tap opens, for matches that open anything. */
+  uri?: string;
+}
+
+/** Splits a text into plain pieces and tappable e-mail addresses, web addresses and numbers. */
+export function extractText(source: string): TextPiece[] {
+  const pattern = new RegExp(`(${EMAIL})|(${WEB})|(${DIGITS})`, 'g');
+  const pieces: TextPiece[] = [];
+  let last = 0;
+  for (const match of source.matchAll(pattern)) {
+    const start = match.index ?? 0;
+    pieces.push({ text: source.slice(last, start), kind: 'plain' });
+    pieces.push({ text: match[0], kind: 'match', uri: uriOf(match[0]) });
+    last = start + match[0].length;
+  }
+  pieces.push({ text: source.slice(last), kind: 'plain' });
+  return pieces;
+}
+
+function uriOf(piece: string): string | undefined {
+  if (new RegExp(EMAIL).test(piece)) return `mailto:${piece}`;
+  if (/\d{10}/.test(piece)) return safeTelUrl(piece) ?? undefined;
+  if (/^\d+$/.test(piece)) return undefined; // a short number (a room, a count) opens nothing
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(piece)) return piece;
+  return `http://${piece}`;
+}
+
+/** A text whose addresses and phone numbers can be tapped. */
+export function LinkifiedText({ text, style }: { text: string; style?: TextStyle }): ReactElement {
+  const pieces = extractText(text);
+  return (
+    <Text style={style}>
+      {pieces.map((p, i) =>
+        p.kind === 'plain' ? (
+          <Text key={i} style={{ color: '#000' }}>
+            {p.text}
+          </Text>
+        ) : (
+          <Text
+            key={i}
+            style={{ color: 'blue' }}
+            onPress={() => {
+              if (p.uri) void openUrl(p.uri);
+            }}
+          >
+            {p.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+// ---------------------------------------------------------------------------------------
+
+/** Test support: what was toasted, and a clean slate. */
+export const dialogTesting = {
+  toasts(): string[] {
+    return [...toastLog];
+  },
+  loadingTickets(): number {
+    return tickets.size;
+  },
+  reset(): void {
+    toastLog.length = 0;
+    setToasts([]);
+    tickets.clear();
+    loadingHandle?.close();
+    loadingHandle = undefined;
+  },
+};
+
+const styles = StyleSheet.create({
+  toastLayer: { justifyContent: 'center', alignItems: 'center', zIndex: 1000 },
+  toast: { backgroundColor: '#9E9E9E', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginVertical: 4, maxWidth: '85%' },
+  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  sheetWhite: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center', minWidth: 260 },
+  card: { backgroundColor: CARD, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  oops: { fontSize: 18, fontWeight: '700', marginTop: 8, color: '#000' },
+  small: { fontSize: 14, color: '#000', marginTop: 4 },
+  bodySmall: { fontSize: 14.3, color: '#000' },
+  button: { backgroundColor: MAIN, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 12 },
+  loadingCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center', justifyContent: 'center' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  logoCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#fff', padding: 4, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+});
+
+
+export { dateFormat } from './dateFormat';
