@@ -279,7 +279,7 @@ export const navigatorKey = {
       return;
     }
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()?.routes ?? [];
     const last = routes[routes.length - 1];
     const params = last?.params as { entry?: string } | undefined;
     if (params?.entry) pendingResults.set(params.entry, result);
@@ -309,12 +309,12 @@ export const navigatorKey = {
       const infos = currentRoutes();
       let keepCount = 0;
       for (let i = infos.length - 1; i >= 0; i--) {
-        if (keep(infos[i])) {
+        if (keep(infos[i] as RouteInfo)) {
           keepCount = i + 1;
           break;
         }
       }
-      const kept = state.routes.slice(0, keepCount);
+      const kept = (state?.routes ?? []).slice(0, keepCount);
       const routes = [...kept.map((r) => ({ name: r.name, key: r.key, params: r.params })), pageRoute(key)];
       navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as never));
     });
@@ -328,7 +328,7 @@ export const navigatorKey = {
     const infos = currentRoutes();
     let target = 0;
     for (let i = infos.length - 1; i >= 0; i--) {
-      if (stop(infos[i])) {
+      if (stop(infos[i] as RouteInfo)) {
         target = i;
         break;
       }

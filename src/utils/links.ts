@@ -1,4 +1,5 @@
 import { openUrl as launch } from '@platform/launcher';
+import { safeTelUrl as platformTelUrl } from '../platform/launcher.types';
 import { debugPrint, withoutQuery } from './debug';
 
 /**
@@ -6,11 +7,7 @@ import { debugPrint, withoutQuery } from './debug';
  * undefined when no digit is left.
  */
 export function safeTelUrl(raw: string | null | undefined): string | undefined {
-  if (typeof raw !== 'string') return undefined;
-  const trimmed = raw.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return undefined;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  return platformTelUrl(raw) ?? undefined;
 }
 
 /** Opens an address in another app; failures are logged (without the query), never thrown. */

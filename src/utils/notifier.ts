@@ -43,7 +43,7 @@ export function useWatch<T extends ChangeNotifier>(controller: T): T {
   return controller;
 }
 
-const resetters = new Set<() => void>();
+const resetters = new Map<object, () => void>();
 
 /**
  * One app-wide instance, made on first use. The returned object stands for the instance
@@ -53,10 +53,7 @@ const resetters = new Set<() => void>();
 export function appGlobal<T extends object>(create: () => T): T {
   let instance: T | undefined;
   const current = (): T => (instance ??= create());
-  resetters.add(() => {
-    instance = undefined;
-  });
-  return new Proxy({} as T, {
+  const proxy: T = new Proxy({} as T, {
     get(_target, prop) {
       const target = current();
       const value = Reflect.get(target, prop, target);
@@ -72,8 +69,16 @@ export function appGlobal<T extends object>(create: () => T): T {
       return Reflect.getPrototypeOf(current());
     },
   });
+  resetters.set(proxy, () => {
+    instance = undefined;
+  });
+  return proxy;
 }
 
-export function resetGlobals(): void {
-  for (const reset of resetters) reset();
+/**
+ * Drops every app-wide instance but those in `keep`, so the next use makes a fresh one
+ * (logout uses this to forget what the controllers held for the user who left).
+ */
+export function resetGlobals(keep: readonly object[] = []): void {
+  for (const [proxy, reset] of resetters) if (!keep.includes(proxy)) reset();
 }

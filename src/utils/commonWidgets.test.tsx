@@ -1,0 +1,194 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { testing as launcher } from '@platform/launcher';
+import {
+  chooseaction,
+  dialogTesting,
+  extractText,
+  type LoadingTicket,
+  hideLoading,
+  LinkifiedText,
+  noInternet,
+  popbanner,
+  showLoading,
+  showMessage,
+  showToast,
+} from './commonWidgets';
+import { navigatorKey, openPopups } from './globalServices';
+import { renderApp, resetApp } from '../testing/appHarness';
+
+function Home() {
+  return (
+    <View>
+      <Text>home</Text>
+    </View>
+  );
+}
+
+function shown(): LoadingTicket {
+  let ticket!: LoadingTicket;
+  act(() => {
+    ticket = showLoading();
+  });
+  return ticket;
+}
+
+beforeEach(() => {
+  resetApp();
+  launcher.reset();
+});
+
+describe('extractText', () => {
+  const shape = (text: string) => extractText(text).map((p) => [p.text, p.kind === 'plain' ? 'plain' : (p.uri ?? 'nothing')]);
+
+  test('a word, an address, a word and a phone number give five pieces', () => {
+    expect(shape('Write a.b@mail.com or 9876543210')).toEqual([
+      ['Write ', 'plain'],
+      ['a.b@mail.com', 'mailto:a.b@mail.com'],
+      [' or ', 'plain'],
+      ['9876543210', 'tel:9876543210'],
+      ['', 'plain'],
+    ]);
+  });
+
+  test.each([
+    ['no match at all', 'Hello there', [['Hello there', 'plain']]],
+    ['the empty text', '', [['', 'plain']]],
+    ['a digit inside a word', 'ab3cd', [['ab', 'plain'], ['3', 'nothing'], ['cd', 'plain']]],
+    ['a short room number opens nothing', 'Room 12', [['Room ', 'plain'], ['12', 'nothing'], ['', 'plain']]],
+    [
+      'a link with a scheme opens as it stands',
+      'see https://kelvoro.com/a?b=1',
+      [['see ', 'plain'], ['https://kelvoro.com/a?b=1', 'https://kelvoro.com/a?b=1'], ['', 'plain']],
+    ],
+    ['a link without a scheme opens over http', 'www.kelvoro.com', [['', 'plain'], ['www.kelvoro.com', 'http://www.kelvoro.com'], ['', 'plain']]],
+  ])('%s', (_name, text, expected) => {
+    expect(shape(text)).toEqual(expected);
+  });
+
+  test('tapping pieces opens their address; a short number opens nothing', async () => {
+    renderApp(<LinkifiedText text="Call 9876543210 about room 12" />);
+    fireEvent.press(screen.getByText('9876543210'));
+    fireEvent.press(screen.getByText('12'));
+    await act(async () => undefined);
+    expect(launcher.opened()).toEqual(['tel:9876543210']);
+  });
+});
+
+describe('dialogs', () => {
+  test('twenty overlapping requests leave no loading dialog and close no other dialog', () => {
+    renderApp(<Home />);
+    const tickets = Array.from({ length: 20 }, shown);
+    act(() => {
+      showMessage('Saved');
+    });
+    // replies arrive in another order than the requests went out
+    for (const t of [...tickets].reverse()) act(() => hideLoading(t));
+    act(() => hideLoading(tickets[3])); // hiding twice changes nothing
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(openPopups().map((p) => p.kind)).toEqual(['message']);
+  });
+
+  test('the loading dialog stays while any request that showed it is still running', () => {
+    renderApp(<Home />);
+    const a = shown();
+    const b = shown();
+    act(() => hideLoading(a));
+    expect(screen.getByTestId('dialog-loading')).toBeTruthy();
+    act(() => hideLoading(b));
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+  });
+
+  test('message, no-internet and choice dialogs show their texts and close by their buttons', () => {
+    renderApp(<Home />);
+    act(() => {
+      noInternet();
+    });
+    for (const t of ['Ooops!', 'No Internet Connection', 'check your connection']) expect(screen.getByText(t)).toBeTruthy();
+    fireEvent.press(screen.getByText('ok'));
+    expect(openPopups()).toHaveLength(0);
+
+    const left = jest.fn();
+    act(() => {
+      chooseaction('Delete', 'Delete this entry?', 'No', 'Yes', left, (h) => h.close());
+    });
+    fireEvent.press(screen.getByText('No'));
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Delete this entry?')).toBeTruthy(); // its action did not close it
+    fireEvent.press(screen.getByText('Yes'));
+    expect(openPopups()).toHaveLength(0);
+  });
+
+  test('a question closed by its own handle leaves a dialog opened meanwhile on screen', () => {
+    renderApp(<Home />);
+    act(() => {
+      chooseaction('Delete', 'Sure?', 'No', 'Yes', () => undefined, (h) => {
+        noInternet();
+        h.close();
+      });
+    });
+    fireEvent.press(screen.getByText('Yes'));
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+  });
+
+  test('toasts go by themselves', () => {
+    jest.useFakeTimers();
+    try {
+      renderApp(<Home />);
+      act(() => showToast('Visitor approved'));
+      expect(screen.getByText('Visitor approved')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(2100));
+      expect(screen.queryByText('Visitor approved')).toBeNull();
+      expect(dialogTesting.toasts()).toEqual(['Visitor approved']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the SOS banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('left alone it closes itself after 30 seconds', () => {
+    renderApp(<Home />);
+    act(() => {
+      void popbanner();
+    });
+    expect(screen.getByText('SOS Alert')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(screen.getByText('SOS Alert')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('SOS Alert')).toBeNull();
+  });
+
+  test('closed early, it leaves what was opened later untouched', () => {
+    renderApp(<Home />);
+    act(() => {
+      void popbanner();
+    });
+    act(() => jest.advanceTimersByTime(10_000));
+    fireEvent.press(screen.getByText('Ok'));
+    act(() => {
+      showMessage('Still here');
+    });
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.getByText('Still here')).toBeTruthy();
+  });
+
+  test('a dialog opened over the banner survives the banner closing itself', () => {
+    renderApp(<Home />);
+    act(() => {
+      void popbanner();
+    });
+    act(() => {
+      showMessage('Over the banner');
+    });
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.queryByText('SOS Alert')).toBeNull();
+    expect(screen.getByText('Over the banner')).toBeTruthy();
+    expect(navigatorKey.canPop()).toBe(true);
+  });
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { showMessage } from './commonWidgets';
+import { isFirst, navigatorKey, openPopups } from './globalServices';
+import { renderApp, resetApp, stackNames } from '../testing/appHarness';
+
+function First() {
+  return <Text>first</Text>;
+}
+function Second() {
+  return <Text>second</Text>;
+}
+function Third() {
+  return <Text>third</Text>;
+}
+
+beforeEach(resetApp);
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('navigatorKey', () => {
+  test('push settles with the value the screen was closed with', async () => {
+    renderApp(<First />);
+    let result: unknown = 'pending';
+    act(() => {
+      void navigatorKey.push<string>(<Second />).then((r) => (result = r));
+    });
+    await settle();
+    expect(stackNames()).toEqual(['First', 'Second']);
+    act(() => navigatorKey.pop('picked'));
+    await settle();
+    expect(stackNames()).toEqual(['First']);
+    expect(result).toBe('picked');
+  });
+
+  test('pop closes the top popup before any screen', async () => {
+    renderApp(<First />);
+    act(() => {
+      void navigatorKey.push(<Second />);
+    });
+    await settle();
+    act(() => {
+      showMessage('hello');
+    });
+    act(() => navigatorKey.pop());
+    expect(openPopups()).toHaveLength(0);
+    expect(stackNames()).toEqual(['First', 'Second']);
+  });
+
+  test('the first screen is never popped', async () => {
+    renderApp(<First />);
+    act(() => navigatorKey.pop());
+    await settle();
+    expect(stackNames()).toEqual(['First']);
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  test('pushAndRemoveUntil without a keep rule leaves the new screen alone, and closes dialogs', async () => {
+    renderApp(<First />);
+    act(() => {
+      void navigatorKey.push(<Second />);
+    });
+    await settle();
+    act(() => {
+      showMessage('left over');
+    });
+    act(() => {
+      void navigatorKey.pushAndRemoveUntil(<Third />);
+    });
+    await settle();
+    expect(stackNames()).toEqual(['Third']);
+    expect(openPopups()).toHaveLength(0);
+    expect(screen.getByText('third')).toBeTruthy();
+  });
+
+  test('popUntil(isFirst) returns to the first screen; pushReplacement swaps the top', async () => {
+    renderApp(<First />);
+    act(() => {
+      void navigatorKey.push(<Second />);
+    });
+    await settle();
+    act(() => {
+      void navigatorKey.pushReplacement(<Third />);
+    });
+    await settle();
+    expect(stackNames()).toEqual(['First', 'Third']);
+    act(() => {
+      void navigatorKey.push(<Second />);
+    });
+    await settle();
+    act(() => navigatorKey.popUntil(isFirst));
+    await settle();
+    expect(stackNames()).toEqual(['First']);
+  });
+});
