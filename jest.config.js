@@ -3,8 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
-  // Platform facilities resolve to their browser/in-memory implementation under Jest.
-  moduleNameMapper: { '^@platform/(.*)$': '<rootDir>/src/platform/$1.web' },
+  // Platform facilities resolve to their browser/in-memory implementation under Jest;
+  // facilities that are the same everywhere (a plain file, no ".web" variant) resolve as is.
+  moduleNameMapper: { '^@platform/(.*)$': ['<rootDir>/src/platform/$1.web', '<rootDir>/src/platform/$1'] },
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',

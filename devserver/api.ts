@@ -1,6 +1,7 @@
 // What a feature module of the stand-in sees: `register(api)` adds its endpoints, and each
 // handler gets the decoded request and answers with a reply.
 
+import type { Buffer } from 'node:buffer';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { DemoUser } from './data/demoUsers';
 import type { StandInState } from './data/index';

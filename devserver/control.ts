@@ -1,6 +1,7 @@
 // The stand-in's test controls: scripted replies, the request log and push messages.
 // Reached over HTTP under "/__standin/" (e2e tests) or in-process (Jest).
 
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setInterval, clearInterval } from 'node:timers';

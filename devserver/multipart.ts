@@ -1,6 +1,8 @@
 // A small multipart/form-data reader, enough for what the app uploads: text fields and
 // file parts, each with its own headers.
 
+import { Buffer } from 'node:buffer';
+
 export interface MultipartPart {
   name: string;
   /** The file name of a file part; undefined for a text field. */

@@ -6,6 +6,8 @@
 // that is not followed by two hex digits is kept as it stands, and bytes that are not valid
 // UTF-8 become U+FFFD.
 
+import { Buffer } from 'node:buffer';
+
 export type Pair = [name: string, value: string];
 
 /** Percent-decodes `text` byte by byte, then reads the bytes as UTF-8. */

@@ -8,6 +8,7 @@ import * as localNotifications from '@platform/localNotifications';
 import * as downloads from '@platform/downloads';
 import { lockPortrait } from '@platform/orientation';
 import { PlatformOverlays } from '@platform/PlatformOverlays';
+import { PickerHost } from '@platform/pickers';
 import { lookupPortByName } from '@platform/ports';
 import { PageRoutes } from './routes/pageRoutes';
 import { appContext } from './services/executionContext';
@@ -15,7 +16,7 @@ import { ToastHost } from './utils/commonWidgets';
 import { debugPrint } from './utils/debug';
 import { entryElement, navigationRef, onNavigationStateChange, PopupHost, type RootParams } from './utils/globalServices';
 import { notifnavigate, routerSlice } from './notificationRouter';
-import { useAppFonts } from './themes/style';
+import { appTheme, useAppFonts } from './themes/style';
 import { startScreens } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -95,7 +96,7 @@ function Missing(): ReactElement {
 
 const navTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#0400AF', background: '#F5F6FA' },
+  colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, background: appTheme.scaffoldBackgroundColor },
 };
 
 /** The root screen: navigator, popup layer, toasts and the platform's overlays. */
@@ -129,6 +130,7 @@ export function MyApp(): ReactElement | null {
           </Stack.Navigator>
         </NavigationContainer>
         <PopupHost />
+        <PickerHost />
         <PlatformOverlays />
         <ToastHost />
       </View>
@@ -136,4 +138,4 @@ export function MyApp(): ReactElement | null {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#F5F6FA' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor } });

@@ -1,16 +1,17 @@
-// Where opened notifications lead. The router is filled in by the notification feature.
+import { createElement, type ReactElement } from 'react';
+import { prefs } from '@platform/preferences';
+import type { Notificationdata } from './models/notificationCallModel';
+import { appContext, type ExecutionContext } from './services/executionContext';
+import { menuTargets } from './screens/menuTargets';
+import { Visitorspage } from './screens/menus/visitors/visitorsPage';
+import { vehicleAlert } from './push/vehicleAlert';
+import { popbanner } from './utils/commonWidgets';
+import { debugPrint } from './utils/debug';
+import { isFirst, navigatorKey } from './utils/globalServices';
 
-type Router = (text: string) => Promise<void> | void;
-
-let router: Router | undefined;
-
-export function setNotificationRouter(next: Router): void {
-  router = next;
-}
-
-export async function notifnavigate(text: string): Promise<void> {
-  await router?.(text);
-}
+// Where opened notifications lead. The router reads keywords in a short text (a piece of the
+// notification, or an accepted call's title) and opens the screens they name, one after the
+// other.
 
 /** The part of a notification payload the router reads: 30 characters from the first "title". */
 export function routerSlice(payload: string | null | undefined): string | undefined {
@@ -18,4 +19,75 @@ export function routerSlice(payload: string | null | undefined): string | undefi
   const at = payload.indexOf('title');
   if (at === -1) return undefined;
   return payload.slice(at, at + 30);
+}
+
+// The records of the notifications shown lately, by the slice a tap on them hands over, so
+// the vehicle alert shows the body of the notification that was tapped.
+const shownRecords = new Map<string, Notificationdata>();
+const SHOWN_KEPT = 20;
+
+/** Remembers the record of a notification shown with `payload`. */
+export function rememberShown(payload: string, record: Notificationdata): void {
+  const slice = routerSlice(payload);
+  if (slice === undefined) return;
+  shownRecords.delete(slice);
+  shownRecords.set(slice, record);
+  while (shownRecords.size > SHOWN_KEPT) shownRecords.delete(shownRecords.keys().next().value as string);
+}
+
+/** The screens a keyword opens, by the home-menu item that opens the same screen. */
+const KEYWORD_SCREENS: Array<[keyword: string, menuItem: string]> = [
+  ['carpool', 'Carpool'],
+  ['complaint', 'Complaint Register'],
+];
+const LATER_SCREENS: Array<[keyword: string, menuItem: string]> = [
+  ['notice', 'Notices And Minutes'],
+  ['poll', 'Polls'],
+];
+
+function screenOf(menuItem: string): ReactElement | undefined {
+  return Object.hasOwn(menuTargets, menuItem) ? menuTargets[menuItem]?.() : undefined;
+}
+
+/** Opens a screen and waits until it is closed; a screen that is not there yet opens nothing. */
+async function openAndWait(menuItem: string): Promise<void> {
+  const screen = screenOf(menuItem);
+  if (!screen) {
+    debugPrint(`no screen for ${menuItem} yet`);
+    return;
+  }
+  await navigatorKey.push(screen);
+}
+
+/**
+ * Opens what a notification is about. `opened` is the record of the message that was opened,
+ * when the caller has it; `context` is the execution context the routing runs in (without a
+ * screen, nothing is opened).
+ */
+export async function notifnavigate(
+  text: string,
+  opened?: Notificationdata | null,
+  context: ExecutionContext = appContext,
+): Promise<void> {
+  await prefs.setString('path', 'notifnavigate');
+  if (!context.hasScreen) return;
+  const lower = String(text).toLowerCase();
+
+  if ((await prefs.getBool('visitor')) === true) {
+    navigatorKey.popUntil(isFirst);
+    if (lower.includes('visitor')) await navigatorKey.push(createElement(Visitorspage));
+    return;
+  }
+  if (lower.includes('visitor')) return;
+
+  if (navigatorKey.canPop()) navigatorKey.popUntil(isFirst);
+  for (const [keyword, item] of KEYWORD_SCREENS) if (lower.includes(keyword)) await openAndWait(item);
+  if (lower.includes('vehicle')) {
+    const record = opened !== undefined ? opened : (shownRecords.get(text) ?? context.currentNotification);
+    await vehicleAlert(record?.body ?? '').closed;
+  } else if (lower.includes('message')) {
+    await openAndWait('Messages');
+  }
+  for (const [keyword, item] of LATER_SCREENS) if (lower.includes(keyword)) await openAndWait(item);
+  if (lower.includes('sos')) void popbanner();
 }

@@ -3,6 +3,9 @@
 // reset restores the seed exactly.
 
 import { demoLogins, type DemoUser } from './demoUsers';
+import { domesticHelpersSeed, helperPhotoFiles } from './domesticHelpers';
+import { seedVisitors, visitorPictures } from './visitors';
+import { preApprovalSeed } from './preApprovals';
 
 /** A file under "Qx_data/" that the stand-in serves, stored as base64 so the state stays plain JSON. */
 export interface DataFile {
@@ -14,7 +17,11 @@ function seed() {
   return {
     users: demoLogins as DemoUser[],
     /** Files served under "/Qx_data/<path>" (uploads land here too), by path. */
-    dataFiles: {} as Record<string, DataFile>,
+    dataFiles: { ...visitorPictures(), ...helperPhotoFiles() } as Record<string, DataFile>,
+    /** The visitor logs of the demo flats, newest first. */
+    visitors: seedVisitors(),
+    preApprovals: preApprovalSeed(),
+    domesticHelpers: domesticHelpersSeed(),
   };
 }
 

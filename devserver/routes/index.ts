@@ -4,8 +4,13 @@
 import type { Api } from '../api';
 import * as echo from './echo';
 import * as health from './health';
+import * as login from './login';
+import * as sos from './sos';
+import * as domesticHelpers from './domesticHelpers';
+import * as preApprovals from './preApprovals';
+import * as visitors from './visitors';
 
-const features: { register(api: Api): void }[] = [health, echo];
+const features: { register(api: Api): void }[] = [health, echo, login, sos, domesticHelpers, preApprovals, visitors];
 
 export function registerAll(api: Api): void {
   for (const feature of features) feature.register(api);

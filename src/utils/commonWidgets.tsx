@@ -4,12 +4,14 @@ import { openUrl, safeTelUrl } from './links';
 import { openPopup, type PopupHandle } from './globalServices';
 import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
+import { vMainColor, vWhiteColor } from '../themes/colors';
+import { appTheme, font, textTheme } from '../themes/style';
 
 // The app's shared ways of telling the user something. Every function returns as soon as
 // the dialog or toast is open; nothing waits for a dialog to close.
 
-const MAIN = '#0400AF';
-const CARD = '#FFFFFF';
+const MAIN = vMainColor;
+const CARD = appTheme.cardColor;
 
 /** Dialogs need a screen; in a context without one (the background push handler) they are skipped. */
 function canShowDialogs(): boolean {
@@ -144,7 +146,7 @@ export function chooseaction(
   return openPopup(
     (handle) => (
       <View style={styles.card} testID="dialog-choice">
-        <Text style={{ fontSize: 18, marginBottom: 8, color: '#000' }}>{title}</Text>
+        <Text style={{ fontSize: 18, marginBottom: 8, color: '#000', fontFamily: font('400') }}>{title}</Text>
         <Text style={[styles.bodySmall, { textAlign: 'left' }]}>{text}</Text>
         <View style={styles.row}>
           <DialogButton label={leftLabel} onPress={() => leftAction(handle)} testID="dialog-choice-left" />
@@ -198,7 +200,7 @@ export function emergencydialog(): PopupHandle | undefined {
   return openPopup(
     (handle) => (
       <View style={styles.card} testID="dialog-emergency">
-        <Text style={[styles.bodySmall, { fontSize: 15, fontWeight: '500' }]}>Emergency SOS</Text>
+        <Text style={[styles.bodySmall, { fontSize: 15, fontFamily: font('500') }]}>Emergency SOS</Text>
         <Text style={[styles.bodySmall, { marginTop: 12 }]}>Help is on the way.</Text>
         <DialogButton label="Ok" style={{ alignSelf: 'flex-end', marginTop: 16 }} onPress={() => handle.close()} />
       </View>
@@ -235,8 +237,8 @@ function SosBanner({ onClose }: { onClose: () => void }): ReactElement {
       </Pressable>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <View style={styles.logoCircle}>{logo ? <Image source={logo} style={{ width: 72, height: 72, borderRadius: 36 }} /> : null}</View>
-        <Text style={{ color: '#fff', fontSize: 25, fontWeight: '700' }}>SOS Alert</Text>
-        <Text style={{ color: '#fff', fontSize: 16.7, fontWeight: '700', marginHorizontal: 20, marginVertical: 50, textAlign: 'center' }}>
+        <Text style={[textTheme.headlineMedium, { color: '#fff', fontSize: 25 }]}>SOS Alert</Text>
+        <Text style={[textTheme.headlineMedium, { color: '#fff', marginHorizontal: 20, marginVertical: 50, textAlign: 'center' }]}>
           Concerned Authorities has acknowledged your SOS. Help is on the way.
         </Text>
         <DialogButton label="Ok" style={{ minWidth: 100, minHeight: 40 }} textStyle={{ fontSize: 20 }} onPress={onClose} />
@@ -331,14 +333,14 @@ export const dialogTesting = {
 const styles = StyleSheet.create({
   toastLayer: { justifyContent: 'center', alignItems: 'center', zIndex: 1000 },
   toast: { backgroundColor: '#9E9E9E', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, marginVertical: 4, maxWidth: '85%' },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { color: vWhiteColor, fontSize: 16, textAlign: 'center', fontFamily: font('400') },
   sheetWhite: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center', minWidth: 260 },
   card: { backgroundColor: CARD, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
-  oops: { fontSize: 18, fontWeight: '700', marginTop: 8, color: '#000' },
-  small: { fontSize: 14, color: '#000', marginTop: 4 },
-  bodySmall: { fontSize: 14.3, color: '#000' },
+  oops: { fontSize: 18, fontFamily: font('700'), marginTop: 8, color: '#000' },
+  small: { fontSize: 14, color: '#000', marginTop: 4, fontFamily: font('400') },
+  bodySmall: textTheme.bodySmall,
   button: { backgroundColor: MAIN, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 14 },
+  buttonText: { color: vWhiteColor, fontSize: 14, fontFamily: font('400') },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 12 },
   loadingCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center', justifyContent: 'center' },
   center: { justifyContent: 'center', alignItems: 'center' },

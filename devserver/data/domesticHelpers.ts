@@ -1,0 +1,145 @@
+// Demo data of the society's domestic helpers: who they are and how the gate last saw them
+// (daily help), their pass codes, which flats follow whose attendance, and the reports made.
+
+import { Buffer } from 'node:buffer';
+import { deflateSync } from 'node:zlib';
+
+export interface DemoHelper {
+  helperId: number;
+  visitorId: number;
+  firstName: string;
+  lastName: string;
+  passCode: string;
+  purpose: string;
+  mobileNo: string;
+  /** "present" while inside the society. */
+  status: string;
+  inTime: string;
+  lastVisited: string;
+  flatsVisited: string;
+  /** Photo path under "Qx_data/"; empty when there is none. */
+  photo: string;
+}
+
+export interface DemoReport {
+  fileName: string;
+  content: string;
+}
+
+const helpers: DemoHelper[] = [
+  {
+    helperId: 11, visitorId: 5011, firstName: 'Sunita', lastName: 'Pawar', passCode: '482913', purpose: 'Cook',
+    mobileNo: '+91 98200 11223', status: 'present', inTime: '08:45 AM', lastVisited: '20-12-2025 07:10 PM',
+    flatsVisited: 'A-101, B-202', photo: 'helpers/sunita.png',
+  },
+  {
+    helperId: 12, visitorId: 5012, firstName: 'Ramesh', lastName: 'Yadav', passCode: '730154', purpose: 'Driver',
+    mobileNo: '9820033445', status: 'out', inTime: '', lastVisited: '20-12-2025 06:30 PM',
+    flatsVisited: 'A-101', photo: '',
+  },
+  {
+    helperId: 13, visitorId: 5013, firstName: 'Lakshmi', lastName: 'Iyer', passCode: '219876', purpose: 'Head cook',
+    mobileNo: '9820055667', status: 'present', inTime: '07:30 AM', lastVisited: '20-12-2025 02:00 PM',
+    flatsVisited: 'C-303', photo: 'helpers/lakshmi-missing.png',
+  },
+  {
+    helperId: 14, visitorId: 5014, firstName: 'Kavita', lastName: 'Shinde', passCode: '655102', purpose: 'Maid',
+    mobileNo: '98200-77889', status: 'Present', inTime: '10:00 AM', lastVisited: '19-12-2025 11:45 AM',
+    flatsVisited: 'B-202, B-204', photo: '',
+  },
+  {
+    helperId: 15, visitorId: 5015, firstName: 'Anil', lastName: 'Kumar', passCode: '901337', purpose: 'Car Cleaner',
+    mobileNo: '9820099001', status: 'out', inTime: '', lastVisited: '21-12-2025 06:05 AM',
+    flatsVisited: 'A-101, A-102, C-301', photo: '',
+  },
+  // Two helpers who share a name: only their pass codes tell them apart.
+  {
+    helperId: 16, visitorId: 5016, firstName: 'Meena', lastName: 'Patil', passCode: '114477', purpose: 'Maid',
+    mobileNo: '9820012121', status: 'out', inTime: '', lastVisited: '18-12-2025 09:20 AM',
+    flatsVisited: 'C-302', photo: '',
+  },
+  {
+    helperId: 17, visitorId: 5017, firstName: 'Meena', lastName: 'Patil', passCode: '558800', purpose: 'Cook',
+    mobileNo: '9820034343', status: 'present', inTime: '09:40 AM', lastVisited: '20-12-2025 09:35 AM',
+    flatsVisited: 'A-104', photo: '',
+  },
+];
+
+function seed() {
+  return {
+    helpers,
+    /** The kinds of work as the service lists them (it repeats one). */
+    listOfPurpose: ['Cook', 'Maid', 'Driver', 'Head cook', 'Car Cleaner', 'Maid'],
+    /** The helpers whose attendance each flat follows, by family id. */
+    followed: { '101': [12], '202': [11, 14] } as Record<string, number[]>,
+    /** Reports made by "createReport", by document id. */
+    reports: {} as Record<string, DemoReport>,
+    reportCount: 0,
+  };
+}
+
+export type DomesticHelpersState = ReturnType<typeof seed>;
+
+export function domesticHelpersSeed(): DomesticHelpersState {
+  return JSON.parse(JSON.stringify(seed())) as DomesticHelpersState;
+}
+
+// ---------------------------------------------------------------------------------------
+// A small photo: a plain PNG drawn here (a round face on a coloured square).
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function portraitPng(size: number, background: [number, number, number], face: [number, number, number]): Buffer {
+  const rows: Buffer[] = [];
+  const r = size * 0.3;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < r * r;
+      const body = y > size * 0.72 && Math.abs(x - size / 2) < size * 0.34;
+      const colour = head || body ? face : background;
+      colour.forEach((v, i) => (row[1 + x * 3 + i] = v));
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The helpers' photos that exist (one photo path of the demo data deliberately does not). */
+export function helperPhotoFiles(): Record<string, { contentType: string; base64: string }> {
+  return {
+    'helpers/sunita.png': {
+      contentType: 'image/png',
+      base64: portraitPng(64, [0x3f, 0x51, 0xb5], [0xf5, 0xd0, 0xa9]).toString('base64'),
+    },
+  };
+}

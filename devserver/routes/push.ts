@@ -1,0 +1,74 @@
+// Visitor alerts: the push message the service sends when the guard records a visitor for a
+// flat. Tests send one through the stand-in's push broadcast with the call style they want
+// (`showCallScreenFinal` 0: a plain notification, 1: an information call, 2: an approval call).
+
+import { ControlError, type PushMessage, type StandInControl } from '../control';
+import type { StandInState } from '../data/index';
+import type { VisitorEntry } from '../data/visitors';
+
+export interface VisitorAlertSpec {
+  /** The visitor the alert announces; by default the newest waiting visitor of the flat. */
+  visitorId?: number;
+  /** The flat whose log is searched when no visitor is named (the admin flat by default). */
+  familyId?: number;
+  /** 0, 1 or 2; null or absent leaves the key out of the record (such a record rings). */
+  showCallScreenFinal?: number | null;
+  /** Leave out the notification part (a data-only message). */
+  dataOnly?: boolean;
+  messageId?: string;
+}
+
+export const VISITOR_ALERT_TITLE = 'New Visitor at the gate';
+
+/** The push record of a visitor alert, with the keys the app reads. */
+export function visitorAlertRecord(entry: VisitorEntry, showCallScreenFinal: number | null | undefined): Record<string, unknown> {
+  const temperature = entry.extraFieldBeans.find((f) => f.name === 'Temperature')?.value ?? '';
+  const record: Record<string, unknown> = {
+    inTime: entry.in_time,
+    visitFrom: entry.from,
+    visitorName: `${entry.first_name} ${entry.last_name}`,
+    Temperature: temperature,
+    visitPurpose: entry.visit_purpose,
+    title: VISITOR_ALERT_TITLE,
+    body: `${entry.first_name} ${entry.last_name} from ${entry.from} is waiting at the gate.`,
+    thumbnailUrl: entry.thumbnail_url,
+    visitorId: String(entry.visitor_id),
+    mask: entry.mask ? 'Yes' : 'No',
+    screenType: 'visitor',
+  };
+  if (showCallScreenFinal !== null && showCallScreenFinal !== undefined) record.showCallScreenFinal = showCallScreenFinal;
+  return record;
+}
+
+/** The whole push message: the record's JSON text under "notificationdata", and a notification part. */
+export function visitorAlertMessage(entry: VisitorEntry, spec: Pick<VisitorAlertSpec, 'showCallScreenFinal' | 'dataOnly' | 'messageId'> = {}): PushMessage {
+  const record = visitorAlertRecord(entry, spec.showCallScreenFinal);
+  const message: PushMessage = { data: { notificationdata: JSON.stringify(record) } };
+  if (!spec.dataOnly) message.notification = { title: String(record.title), body: String(record.body) };
+  if (spec.messageId) message.messageId = spec.messageId;
+  return message;
+}
+
+/** Finds the visitor the alert is about and builds its message; ControlError when there is none. */
+export function prepareVisitorAlert(state: StandInState, spec: VisitorAlertSpec = {}): PushMessage {
+  const level = spec.showCallScreenFinal;
+  if (level !== undefined && level !== null && (!Number.isInteger(level) || level < 0 || level > 2)) {
+    throw new ControlError('"showCallScreenFinal" must be 0, 1, 2 or null');
+  }
+  const familyId = spec.familyId ?? 101;
+  const found =
+    spec.visitorId !== undefined
+      ? state.visitors.find((v) => v.entry.visitor_id === spec.visitorId)
+      : state.visitors.find((v) => v.familyId === familyId && v.entry.askForApproval);
+  if (!found) throw new ControlError('no such visitor waiting at the gate');
+  return visitorAlertMessage(found.entry, spec);
+}
+
+/** Sends a visitor alert to the web build's push stream. */
+export function sendVisitorAlert(
+  control: Pick<StandInControl, 'push'>,
+  state: StandInState,
+  spec: VisitorAlertSpec = {},
+): Promise<{ messageId: string; delivered: number }> {
+  return control.push(prepareVisitorAlert(state, spec));
+}

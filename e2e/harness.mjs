@@ -1,0 +1,165 @@
+// Helpers of the end-to-end tests: the app in headless Chromium on a phone-sized page, and
+// the stand-in's control API. `e2e/run.mjs` starts the stand-in and sets the environment.
+//
+//   import { test, openApp, control, expectNoConsoleErrors } from './harness.mjs';
+//   test('...', async () => { const app = await openApp(); ... });
+//
+// `test` resets the stand-in before each test, closes the pages the test opened, and saves
+// a screenshot of each under e2e-artifacts/ when the test fails.
+
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, test as nodeTest } from 'node:test';
+import { chromium } from 'playwright-core';
+
+function requiredEnv(name) {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the end-to-end tests with "npm run e2e"`);
+  return value;
+}
+
+/** The stand-in's base address, ending in "/". */
+export const baseUrl = requiredEnv('KELVORO_E2E_URL');
+const chromiumPath = requiredEnv('KELVORO_E2E_CHROMIUM');
+const artifactsDir = process.env.KELVORO_E2E_ARTIFACTS ?? path.resolve('e2e-artifacts');
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const TEST_TIMEOUT_MS = 60_000;
+
+let browserPromise;
+
+/** One headless Chromium per test file; Playwright gives it a fresh profile folder. */
+function browser() {
+  browserPromise ??= chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+  return browserPromise;
+}
+
+after(async () => {
+  if (browserPromise) await (await browserPromise).close();
+});
+
+/** Apps opened by the running test (tests of one file run one after another). */
+const openApps = new Set();
+
+/**
+ * Opens the app in a new browser context (its own storage) on a phone-sized page and
+ * collects its console errors and page errors. Returns { page, context, consoleErrors, pageErrors, close }.
+ */
+export async function openApp(pathname = '/') {
+  const context = await (await browser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const app = {
+    context,
+    page,
+    consoleErrors: [],
+    pageErrors: [],
+    close: async () => {
+      openApps.delete(app);
+      await context.close();
+    },
+  };
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    app.consoleErrors.push(url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+  });
+  page.on('pageerror', (error) => app.pageErrors.push(error.stack ?? String(error)));
+  openApps.add(app);
+  await page.goto(new URL(pathname, baseUrl).href, { waitUntil: 'load' });
+  return app;
+}
+
+/** Fails with the list of console errors and page errors of `app` (of every open app when absent). */
+export function expectNoConsoleErrors(app) {
+  const apps = app ? [app] : [...openApps];
+  const problems = apps.flatMap((a) => [...a.pageErrors.map((e) => `page error: ${e}`), ...a.consoleErrors.map((e) => `console error: ${e}`)]);
+  assert.ok(problems.length === 0, `the app reported errors:\n${problems.join('\n')}`);
+}
+
+async function call(method, pathname, body) {
+  const res = await fetch(new URL(`__standin/${pathname}`, baseUrl), {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`stand-in control ${method} ${pathname} answered ${res.status}: ${text}`);
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** The stand-in's controls, the same calls as `startStandIn().control` in Jest. */
+export const control = {
+  /** { path, times?, status?, headers?, body? | json? | bodyBase64?, delayMs?, drop?, hang? } */
+  script: (spec) => call('POST', 'script', spec).then(() => undefined),
+  needLogin: (requestPath) => call('POST', 'needLogin', { path: requestPath }).then(() => undefined),
+  reset: () => call('POST', 'reset', {}).then(() => undefined),
+  requests: (requestPath) => call('GET', requestPath ? `requests?path=${encodeURIComponent(requestPath)}` : 'requests'),
+  clearRequests: () => call('DELETE', 'requests').then(() => undefined),
+  /** { data: { notificationdata: "<json text>" }, notification?: { title, body }, messageId? } */
+  push: (message) => call('POST', 'push', message),
+};
+
+function slug(text) {
+  return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80) || 'test';
+}
+
+async function saveArtifacts(name, error) {
+  mkdirSync(artifactsDir, { recursive: true });
+  let index = 0;
+  for (const app of openApps) {
+    index += 1;
+    const base = path.join(artifactsDir, `${slug(name)}-${index}`);
+    try {
+      await app.page.screenshot({ path: `${base}.png`, fullPage: true, timeout: 10_000 });
+    } catch (shotError) {
+      writeFileSync(`${base}.screenshot-failed.txt`, String(shotError));
+    }
+    const lines = [
+      `test: ${name}`,
+      `page: ${app.page.url()}`,
+      `error: ${error?.stack ?? error}`,
+      ...app.pageErrors.map((e) => `page error: ${e}`),
+      ...app.consoleErrors.map((e) => `console error: ${e}`),
+    ];
+    writeFileSync(`${base}.log`, lines.join('\n') + '\n');
+  }
+}
+
+/**
+ * A test with the stand-in reset first, its pages closed after, and artifacts saved on
+ * failure (a time-out included: the test's own limit comes before the runner's).
+ */
+export function test(name, fn, options = {}) {
+  const { timeout = TEST_TIMEOUT_MS, ...rest } = options;
+  return nodeTest(name, { ...rest, timeout: timeout + 20_000 }, async (t) => {
+    await control.reset();
+    let timer;
+    const timedOut = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the test did not finish within ${timeout / 1000} s`)), timeout);
+    });
+    try {
+      await Promise.race([fn(t), timedOut]);
+    } catch (error) {
+      await saveArtifacts(name, error);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      for (const app of [...openApps]) await app.close().catch(() => {});
+    }
+  });
+}

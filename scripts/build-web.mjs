@@ -1,0 +1,228 @@
+#!/usr/bin/env node
+// Builds the web app for one base address: `expo export -p web` into dist/web-<host>-<port>/.
+//
+// The base address is baked into the bundle (app.config.ts reads KELVORO_BASE_URL), so each
+// address has its own build. A stamp file in the build records the address and a hash of
+// every input; when both match, the export is skipped. The export runs offline.
+//
+//   node scripts/build-web.mjs [--port N | --base-url URL] [--force]
+
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const STAMP = '.kelvoro-build.json';
+
+/** Folders and files whose content goes into the bundle. */
+const INPUT_DIRS = ['src', 'assets', 'public'];
+const INPUT_FILES = [
+  'index.ts',
+  'index.js',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+/** Test files never reach the bundle; changing them needs no new build. */
+const NOT_INPUT = /(\.test\.[jt]sx?$|(^|\/)__tests__\/|(^|\/)__snapshots__\/)/;
+
+export const DEFAULT_PORT = 8081;
+
+export function baseUrlForPort(port) {
+  return `http://127.0.0.1:${port}/`;
+}
+
+/** Checks and normalises a base address: http(s), host and optional port, ending in "/". */
+export function normaliseBaseUrl(raw) {
+  let url;
+  try {
+    url = new URL(String(raw));
+  } catch {
+    throw new Error(`not a valid base address: ${raw}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`the base address must be http or https: ${raw}`);
+  const text = url.toString();
+  return text.endsWith('/') ? text : text + '/';
+}
+
+/** The build folder of a base address, e.g. dist/web-127.0.0.1-8081. */
+export function outDirFor(baseUrl, projectRoot = REPO_ROOT) {
+  const url = new URL(baseUrl);
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  const extraPath = url.pathname.replace(/^\/|\/$/g, '');
+  const slug = [url.hostname, port, extraPath].filter(Boolean).join('-').replace(/[^A-Za-z0-9.-]+/g, '_');
+  return path.join(projectRoot, 'dist', `web-${slug}`);
+}
+
+async function listFiles(dir, root, out) {
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch (error) {
+    if (error.code === 'ENOENT') return;
+    throw error;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    const rel = path.relative(root, full).split(path.sep).join('/');
+    if (entry.isDirectory()) {
+      if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+      await listFiles(full, root, out);
+    } else if (entry.isFile() && !NOT_INPUT.test(rel)) {
+      out.push(rel);
+    }
+  }
+}
+
+/** A hash of the paths and contents of every input of the bundle. */
+export async function inputFingerprint(projectRoot = REPO_ROOT) {
+  const files = [];
+  for (const dir of INPUT_DIRS) await listFiles(path.join(projectRoot, dir), projectRoot, files);
+  for (const file of INPUT_FILES) {
+    const stat = await fs.stat(path.join(projectRoot, file)).catch(() => undefined);
+    if (stat?.isFile()) files.push(file);
+  }
+  files.sort();
+  const hash = createHash('sha256');
+  for (const rel of files) {
+    hash.update(rel);
+    hash.update('\0');
+    hash.update(createHash('sha256').update(await fs.readFile(path.join(projectRoot, rel))).digest());
+  }
+  return { hash: hash.digest('hex'), files: files.length };
+}
+
+async function readStamp(outDir) {
+  try {
+    return JSON.parse(await fs.readFile(path.join(outDir, STAMP), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+async function bundleMentions(dir, text) {
+  const files = [];
+  await listFiles(path.join(dir, '_expo'), dir, files);
+  for (const rel of files) {
+    if (!rel.endsWith('.js')) continue;
+    if ((await fs.readFile(path.join(dir, rel), 'utf8')).includes(JSON.stringify(text).slice(1, -1))) return true;
+  }
+  return false;
+}
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk) => {
+      output += chunk;
+      if (output.length > 200_000) output = output.slice(-100_000);
+      options.onOutput?.(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code, signal) => resolve({ code, signal, output }));
+  });
+}
+
+/**
+ * Builds the web app for `baseUrl` unless an up-to-date build exists.
+ * Returns { outDir, built } (built false when the existing build was kept).
+ */
+export async function buildWeb({ baseUrl, port, projectRoot = REPO_ROOT, force = false, log = (line) => console.log(line), verbose = false } = {}) {
+  const address = normaliseBaseUrl(baseUrl ?? baseUrlForPort(port ?? DEFAULT_PORT));
+  const outDir = outDirFor(address, projectRoot);
+  const fingerprint = await inputFingerprint(projectRoot);
+  const stamp = await readStamp(outDir);
+  const indexThere = await fs.stat(path.join(outDir, 'index.html')).then((s) => s.isFile(), () => false);
+  if (!force && indexThere && stamp?.baseUrl === address && stamp?.inputs === fingerprint.hash) {
+    log(`web build for ${address} is up to date (${path.relative(projectRoot, outDir)})`);
+    return { outDir, built: false };
+  }
+
+  const cli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
+  if (!(await fs.stat(cli).catch(() => undefined))) {
+    throw new Error(`expo is not installed in ${projectRoot} (run npm ci first)`);
+  }
+  // Export next to the final folder, then swap it in: a failed export leaves no half build.
+  const tmpDir = `${outDir}.tmp-${process.pid}`;
+  await fs.rm(tmpDir, { recursive: true, force: true });
+  await fs.mkdir(path.dirname(outDir), { recursive: true });
+  // Metro's transform cache does not see the address that app.config.ts inlines, so each
+  // address keeps a cache of its own (Metro puts its cache under the temporary folder).
+  const cacheDir = path.join(projectRoot, 'node_modules', '.cache', 'kelvoro-web', path.basename(outDir));
+  await fs.mkdir(cacheDir, { recursive: true });
+  log(`building the web app for ${address} ...`);
+  const started = Date.now();
+  const result = await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', tmpDir], {
+    cwd: projectRoot,
+    env: {
+      ...process.env,
+      KELVORO_BASE_URL: address,
+      TMPDIR: cacheDir,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+    onOutput: verbose ? (chunk) => process.stdout.write(chunk) : undefined,
+  });
+  const exported = result.code === 0 && (await fs.stat(path.join(tmpDir, 'index.html')).then((s) => s.isFile(), () => false));
+  if (!exported) {
+    await fs.rm(tmpDir, { recursive: true, force: true });
+    const tail = result.output.replace(/\x1b\[[0-9;]*m/g, '').trim().split('\n').slice(-40).join('\n');
+    const why = result.code === 0 ? 'it wrote no index.html' : `exit ${result.code ?? result.signal}`;
+    throw new Error(`expo export failed (${why}):\n${tail}`);
+  }
+  // A bundle made for another address would talk to another server: check it carries ours.
+  if (!(await bundleMentions(tmpDir, address))) {
+    await fs.rm(tmpDir, { recursive: true, force: true });
+    throw new Error(`the exported bundle does not carry the base address ${address} (app.config.ts must pass KELVORO_BASE_URL into extra.kelvoroBaseUrl)`);
+  }
+  await fs.writeFile(
+    path.join(tmpDir, STAMP),
+    JSON.stringify({ baseUrl: address, inputs: fingerprint.hash, files: fingerprint.files, builtAt: new Date().toISOString() }, null, 2) + '\n',
+  );
+  await fs.rm(outDir, { recursive: true, force: true });
+  await fs.rename(tmpDir, outDir);
+  log(`web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s (${path.relative(projectRoot, outDir)})`);
+  return { outDir, built: true };
+}
+
+function parseArgs(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--port') options.port = Number(value());
+    else if (arg === '--base-url') options.baseUrl = value();
+    else if (arg === '--project-root') options.projectRoot = path.resolve(value());
+    else if (arg === '--force') options.force = true;
+    else if (arg === '--verbose') options.verbose = true;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  if (options.port !== undefined && !(Number.isInteger(options.port) && options.port > 0 && options.port < 65536)) {
+    throw new Error('--port must be a port number');
+  }
+  if (options.port === undefined && options.baseUrl === undefined && process.env.PORT) options.port = Number(process.env.PORT);
+  return options;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    await buildWeb(parseArgs(process.argv.slice(2)));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,75 @@
+#!/usr/bin/env bash
+# `npm test`: type check, lint, Jest, then the end-to-end tests. Stops at the first failing
+# step. The last line is always the summary of the tests that ran:
+#   TOTAL: <passed> passed, <failed> failed
+# (a failed type check or lint counts as one failure). The same line is kept in
+# test-results/summary.txt.
+
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+RESULTS=test-results
+mkdir -p "$RESULTS"
+rm -f "$RESULTS/jest-results.json" "$RESULTS/e2e-summary.json" "$RESULTS/summary.txt"
+
+passed=0
+failed=0
+
+summary() {
+  local line="TOTAL: ${passed} passed, ${failed} failed"
+  echo "$line" > "$RESULTS/summary.txt"
+  echo
+  echo "$line"
+}
+
+# Reads "<passed> <failed>" from a JSON file with the given keys; prints nothing when unreadable.
+counts_from() {
+  node -e '
+    const [file, p, ...f] = process.argv.slice(1);
+    try {
+      const r = JSON.parse(require("fs").readFileSync(file, "utf8"));
+      const n = (k) => (Number.isInteger(r[k]) ? r[k] : 0);
+      console.log(n(p), f.reduce((sum, k) => sum + n(k), 0));
+    } catch {}
+  ' "$@"
+}
+
+fail_step() {
+  echo "$1 failed" >&2
+  summary
+  exit 1
+}
+
+echo "==> type check"
+npx tsc --noEmit || { failed=$((failed + 1)); fail_step "type check"; }
+
+echo "==> lint"
+npx eslint . || { failed=$((failed + 1)); fail_step "lint"; }
+
+echo "==> jest"
+npx jest --ci --json --outputFile="$RESULTS/jest-results.json"
+jest_status=$?
+# A suite that fails to run has no failed tests of its own, so it counts as one failure.
+read -r jp jf <<< "$(counts_from "$RESULTS/jest-results.json" numPassedTests numFailedTests numRuntimeErrorTestSuites)"
+if [ -z "${jp:-}" ]; then jp=0; jf=1; fi
+passed=$((passed + jp))
+failed=$((failed + jf))
+if [ "$jest_status" -ne 0 ]; then
+  [ "$jf" -eq 0 ] && failed=$((failed + 1))
+  fail_step "jest"
+fi
+
+echo "==> end-to-end"
+node e2e/run.mjs
+e2e_status=$?
+read -r ep ef <<< "$(counts_from "$RESULTS/e2e-summary.json" passed failed)"
+if [ -z "${ep:-}" ]; then ep=0; ef=1; fi
+passed=$((passed + ep))
+failed=$((failed + ef))
+if [ "$e2e_status" -ne 0 ]; then
+  [ "$ef" -eq 0 ] && failed=$((failed + 1))
+  fail_step "end-to-end"
+fi
+
+summary
+exit 0

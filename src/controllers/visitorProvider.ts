@@ -1,0 +1,190 @@
+import { ApiProvider, guarded } from '../services/apiProvider';
+import { apiPath } from '../services/queryEncoding';
+import { VisitorDetailsModel } from '../models/visitorDetailsModel';
+import { VisitorList, VisitorsModel, type Visitor } from '../models/visitorsModel';
+import { showToast } from '../utils/commonWidgets';
+import { debugPrint } from '../utils/debug';
+import { ChangeNotifier, appGlobal } from '../utils/notifier';
+
+/** The visitor's new state, as the status request sends it. */
+export type VisitorAnswer = 'APP' | 'DEN';
+
+function messageOf(reply: unknown): string | undefined {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const message = (reply as { message?: unknown }).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** Whether an entry matches a search: first name, last name and number joined, any case. */
+export function matchesSearch(entry: Visitor, query: string): boolean {
+  return `${entry.first_name}${entry.last_name}${entry.mobile_no}`.toLowerCase().includes(query.toLowerCase());
+}
+
+/**
+ * The visitor log: pages of the log, the search over them, one visitor's visit history, and
+ * the resident's answers about an entry.
+ *
+ * The log is kept by page number. A page reply lands in the page its request asked for, so
+ * page 0 replaces the log and later pages add to it whatever order the replies arrive in; a
+ * reply that a newer page-0 load has overtaken is dropped.
+ */
+export class VisitorProvider extends ChangeNotifier {
+  private api = new ApiProvider();
+
+  /** The last page reply read. */
+  visitorsModel: VisitorsModel | undefined;
+  /** The last visit history read; emptied when a new one is asked for. */
+  visitorDetails: VisitorDetailsModel | undefined;
+  /** The entry whose details screen is open. */
+  selectedVisitor: Visitor | undefined;
+  /** The entries the log shows, in order. */
+  visitorList: Visitor[] = [];
+  /** The page the next page request asks for. */
+  pageNo = 0;
+  /** The search bar is open. */
+  searching = false;
+  /** The reload of page 0 that the last status change started, while it runs. */
+  pendingReload: Promise<void> | undefined;
+
+  /** The pages read since the last page-0 load, by number. */
+  private pages = new Map<number, Visitor[]>();
+  /** Every page-0 request starts a new generation; replies of older ones are dropped. */
+  private generation = 0;
+  private pagesGeneration = 0;
+  /** The search text while the search bar is open. */
+  private query = '';
+
+  /** Every entry loaded, page after page. */
+  get loadedVisitors(): Visitor[] {
+    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((page) => this.pages.get(page) ?? []);
+  }
+
+  private showLoaded(): void {
+    const all = this.loadedVisitors;
+    this.visitorList = this.searching && this.query !== '' ? all.filter((v) => matchesSearch(v, this.query)) : all;
+  }
+
+  /** Loads page `pageNo` into the log. */
+  async getvisitors(): Promise<void> {
+    const page = this.pageNo;
+    const generation = page === 0 ? ++this.generation : this.generation;
+    await guarded(async () => {
+      const reply = await this.api.get(apiPath('visitors', [['pageNo', page]]));
+      const model = VisitorsModel.fromJson(reply);
+      if (generation !== this.generation) {
+        debugPrint(`visitors page ${page}: overtaken by a newer load, dropped`);
+        return;
+      }
+      if (this.pagesGeneration !== generation) {
+        this.pages = new Map();
+        this.pagesGeneration = generation;
+      }
+      this.visitorsModel = model;
+      this.pages.set(page, model.visitors);
+      this.showLoaded();
+      this.notifyListeners();
+    }, 'visitors');
+  }
+
+  /** Filters the loaded log by `query`; the empty query shows every loaded entry. */
+  searchtext(query: string): void {
+    if (!this.visitorsModel && this.pages.size === 0) return;
+    this.query = query;
+    const all = this.loadedVisitors;
+    this.visitorList = query !== '' ? all.filter((v) => matchesSearch(v, query)) : all;
+    this.notifyListeners();
+  }
+
+  /** Opens or closes the search bar; closing it shows the whole loaded log again. */
+  togglesearch(): void {
+    this.searching = !this.searching;
+    this.query = '';
+    if (!this.searching && this.pages.size > 0) this.showLoaded();
+    this.notifyListeners();
+  }
+
+  notifychange(): void {
+    this.notifyListeners();
+  }
+
+  selectvisitor(index: number): void {
+    this.selectedVisitor = this.visitorList[index];
+    this.notifyListeners();
+  }
+
+  /** Loads the visit history of one mobile number; the previous history is gone first. */
+  async getvisitordetails(mobileNo: string): Promise<void> {
+    this.visitorDetails = undefined;
+    this.notifyListeners();
+    await guarded(async () => {
+      const reply = await this.api.get(apiPath('visitorDetails', [['mobileNo', mobileNo]]));
+      const history = VisitorDetailsModel.fromJson(reply);
+      this.visitorDetails = history;
+      this.notifyListeners();
+    }, 'visitorDetails');
+  }
+
+  /** Approves ("APP") or denies ("DEN") a waiting visitor, then reloads the log from page 0. */
+  async updateVisitorStatus(visitorId: number, status: VisitorAnswer): Promise<void> {
+    await guarded(async () => {
+      const reply = await this.api.get(
+        apiPath('updateVisitorStatus', [
+          ['visitorId', visitorId],
+          ['status', status],
+        ]),
+      );
+      this.pageNo = 0;
+      const reload = this.getvisitors().finally(() => {
+        if (this.pendingReload === reload) this.pendingReload = undefined;
+      });
+      this.pendingReload = reload;
+      const message = messageOf(reply);
+      if (message === undefined) return;
+      showToast(message);
+      this.notifyListeners();
+    }, 'updateVisitorStatus');
+  }
+
+  /** Deletes an entry; the server's answer is toasted, and on success the entry leaves the log. */
+  async deletevisitor(visitorId: number): Promise<void> {
+    await guarded(async () => {
+      const reply = await this.api.post(apiPath('deleteVisitor', [['visitorId', visitorId]]));
+      const message = messageOf(reply);
+      if (message === undefined) return;
+      if (message.includes('SUCCESS')) {
+        for (const [page, entries] of this.pages) {
+          this.pages.set(
+            page,
+            entries.filter((v) => v.visitor_id !== visitorId),
+          );
+        }
+        this.visitorList = this.visitorList.filter((v) => v.visitor_id !== visitorId);
+        if (this.selectedVisitor?.visitor_id === visitorId) this.selectedVisitor = undefined;
+      }
+      showToast(message);
+      this.notifyListeners();
+    }, 'deleteVisitor');
+  }
+
+  markascorrect(visitorId: number): Promise<void> {
+    return this.markerror('C', visitorId);
+  }
+
+  markasincorrect(visitorId: number): Promise<void> {
+    return this.markerror('I', visitorId);
+  }
+
+  /** Marks an entry as the flat's visitor or not; the reply's entries become the whole log. */
+  private async markerror(kind: 'C' | 'I', visitorId: number): Promise<void> {
+    await guarded(async () => {
+      const reply = await this.api.get(apiPath('markError', [['id', `${kind}-${visitorId}`]]));
+      const visitors = VisitorList.fromJson((reply as { visitors?: unknown } | null)?.visitors);
+      this.pages = new Map([[0, visitors]]);
+      this.pagesGeneration = this.generation;
+      this.visitorList = visitors;
+      this.notifyListeners();
+    }, 'markError');
+  }
+}
+
+export const visitorprovider = appGlobal(() => new VisitorProvider());

@@ -1,0 +1,40 @@
+import { z } from 'zod';
+import { defineRecord, int, text } from './fields';
+
+// The reply of "domesticHelp": the society's domestic helpers as the gate records them, and
+// the kinds of work for the purpose filter. Every key is required.
+
+export const DomesticHelpProviderSchema = z.object({
+  firstName: text,
+  /** The houses the helper works in. */
+  flatsVisited: text,
+  /** Photo path under the data folder; empty when there is none. */
+  img_url: text,
+  inTime: text,
+  lastName: text,
+  lastVisited: text,
+  mobileNo: text,
+  /** Kind of work. */
+  purpose: text,
+  /** "present" while the helper is in the society. */
+  status: text,
+  visitorId: int,
+});
+
+export type DomesticHelpProvider = z.output<typeof DomesticHelpProviderSchema>;
+export const DomesticHelpProvider = defineRecord('DomesticHelpProvider', DomesticHelpProviderSchema);
+
+export const DailyHelpModelSchema = z.object({
+  code: text,
+  domesticHelpProviders: z.array(DomesticHelpProviderSchema),
+  listOfPurpose: z.array(text),
+  message: text,
+});
+
+export type DailyHelpModel = z.output<typeof DailyHelpModelSchema>;
+export const DailyHelpModel = defineRecord('DailyHelpModel', DailyHelpModelSchema);
+
+/** Whether the gate has the helper inside the society now (the exact text "present"). */
+export function isPresent(helper: DomesticHelpProvider): boolean {
+  return helper.status === 'present';
+}

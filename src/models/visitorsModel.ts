@@ -1,0 +1,97 @@
+import { z } from 'zod';
+import { bool, defineRecord, EnumValues, int, text } from './fields';
+
+// The records of the paged visitor log ("visitors"); the two mark operations answer a
+// "visitors" list of the same entries. Nearly every key is required: an absent or null value
+// rejects the whole reply, so a half-read page never reaches the screen.
+
+/** A name and value pair attached to a visitor entry (the screens show temperature and mask). */
+export const ExtraFieldBeanSchema = z.object({
+  name: text,
+  value: text,
+});
+
+export type ExtraFieldBean = z.output<typeof ExtraFieldBeanSchema>;
+export const ExtraFieldBean = defineRecord('ExtraFieldBean', ExtraFieldBeanSchema);
+
+/** The extra fields of an entry: absent or null reads as no fields. */
+export const extraFieldList = z
+  .array(ExtraFieldBeanSchema)
+  .nullish()
+  .transform((list) => list ?? []);
+
+/** One entry of the visitor log, keys in the server's order. */
+export const VisitorSchema = z.object({
+  allowedIn: bool,
+  approval: bool,
+  approvalCount: int,
+  approvalStatus: text,
+  askForApproval: bool,
+  building_id: int,
+  doc_url: text,
+  error_flag: bool,
+  extraFieldBeans: extraFieldList,
+  first_name: text,
+  flat_no: text,
+  from: text,
+  gate_no: text,
+  in_time: text,
+  incorrect_entry_count: int,
+  is_verified: bool,
+  last_name: text,
+  mask: bool,
+  mobile_no: text,
+  no_of_visitors: int,
+  old: bool,
+  oldDoc: bool,
+  /** The empty text while no exit is recorded (absent or null reads as that). */
+  out_time: text.nullish().transform((value) => value ?? ''),
+  photo_url: text,
+  purposeId: int,
+  quickEntryType: int,
+  socity_id: int,
+  socity_name: text,
+  thumbnail_url: text,
+  totalRec: int,
+  vehicle_no: text,
+  visit_purpose: text,
+  visitor_id: int,
+  watchman_id: int,
+  watchmen_mobile: text,
+  watchmen_name: text,
+  whomeToVisit: text,
+});
+
+export type Visitor = z.output<typeof VisitorSchema>;
+export const Visitor = defineRecord('Visitor', VisitorSchema);
+
+/** A list of log entries (the "visitors" of the mark replies). */
+export const VisitorListSchema = z.array(VisitorSchema);
+export const VisitorList = defineRecord('VisitorList', VisitorListSchema);
+
+/** The reply of one page of the visitor log. */
+export const VisitorsModelSchema = z.object({
+  aaData: z.array(z.unknown()),
+  code: text,
+  getExtraFielsJSONColumn: z.array(z.unknown()),
+  message: text,
+  subCode: int,
+  visitors: VisitorListSchema,
+});
+
+export type VisitorsModel = z.output<typeof VisitorsModelSchema>;
+export const VisitorsModel = defineRecord('VisitorsModel', VisitorsModelSchema);
+
+/** The approval states the server reports for an entry. */
+export type ApprovalStatus = 'WFA' | 'SA' | 'SGA' | 'SGD' | 'APP' | 'DEN' | 'NI' | 'OA';
+
+export const approvalStatusValues = new EnumValues<ApprovalStatus>({
+  WFA: 'WFA',
+  SA: 'SA',
+  SGA: 'SGA',
+  SGD: 'SGD',
+  APP: 'APP',
+  DEN: 'DEN',
+  NI: 'NI',
+  OA: 'OA',
+});

@@ -1,0 +1,6 @@
+import type { PlatformOverlaysComponent } from './PlatformOverlays.types';
+
+// Phones show notifications and the incoming-call screen themselves.
+export const PlatformOverlays: PlatformOverlaysComponent = function PlatformOverlays() {
+  return null;
+};

@@ -1,0 +1,186 @@
+import React, { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { PlatformOverlaysComponent } from './PlatformOverlays.types';
+import type { CallView } from './callScreen.types';
+import { inAppCalls } from './callScreen.inApp';
+import { currentBanner, pressBanner, subscribeBanners, type BannerView } from './localNotifications.inApp';
+
+// The browser build's stand-ins for the phone's own surfaces: the notification banner at the
+// top and the full-screen incoming-call screen. Both are drawn from the facilities' state.
+
+const CALL_BACKGROUND = '#000000';
+const ACCEPT_COLOUR = '#4CAF50';
+const DECLINE_COLOUR = '#E53935';
+
+function useBanner(): BannerView | null {
+  return useSyncExternalStore(subscribeBanners, currentBanner, currentBanner);
+}
+
+const subscribeCalls = (listener: () => void) => inAppCalls.subscribe(listener);
+const callsSnapshot = () => inAppCalls.snapshot();
+
+function useRingingCall(): { call: CallView | undefined; ringing: number } {
+  const calls = useSyncExternalStore(subscribeCalls, callsSnapshot, callsSnapshot);
+  const ringing = calls.filter((c) => c.state === 'ringing');
+  return { call: ringing[ringing.length - 1], ringing: ringing.length };
+}
+
+function Banner({ banner }: { banner: BannerView }): ReactElement {
+  return (
+    <View pointerEvents="box-none" style={styles.bannerLayer}>
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="button"
+        accessibilityLabel={banner.title}
+        onPress={() => void pressBanner(banner.key)}
+        style={styles.banner}
+      >
+        {banner.title !== '' && (
+          <Text style={styles.bannerTitle} numberOfLines={1}>
+            {banner.title}
+          </Text>
+        )}
+        {banner.body !== '' && (
+          <Text style={styles.bannerBody} numberOfLines={3}>
+            {banner.body}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** A ring that swells and fades around the picture while the call rings. */
+function RingPulse(): ReactElement {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    // Tests run on fake timers, where an animation without end would keep them busy.
+    if (process.env.NODE_ENV === 'test') return;
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const { scale, opacity } = useMemo(
+    () => ({
+      scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] }),
+      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0] }),
+    }),
+    [progress],
+  );
+  return <Animated.View pointerEvents="none" style={[styles.pulse, { opacity, transform: [{ scale }] }]} />;
+}
+
+function Avatar({ call }: { call: CallView }): ReactElement {
+  if (call.pictureUrl) {
+    return (
+      <Image
+        testID="call-avatar"
+        accessibilityIgnoresInvertColors
+        source={{ uri: call.pictureUrl, ...(call.pictureHeaders ? { headers: call.pictureHeaders } : {}) }}
+        style={styles.avatar}
+      />
+    );
+  }
+  const initial = call.callerName.trim().charAt(0).toUpperCase();
+  return (
+    <View testID="call-avatar-placeholder" style={[styles.avatar, styles.avatarPlaceholder]}>
+      <Text style={styles.avatarInitial}>{initial}</Text>
+    </View>
+  );
+}
+
+function CallButton({ label, colour, testID, onPress }: { label: string; colour: string; testID: string; onPress: () => void }): ReactElement {
+  return (
+    <View style={styles.answer}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.answerButton, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }]}
+      />
+      <Text style={styles.answerLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function IncomingCall({ call, ringing }: { call: CallView; ringing: number }): ReactElement {
+  return (
+    <View testID="call-overlay" accessibilityViewIsModal style={styles.callLayer}>
+      <View style={styles.callTop}>
+        <Text style={styles.callKind}>{ringing > 1 ? `Incoming call (${ringing})` : 'Incoming call'}</Text>
+        <View style={styles.avatarFrame}>
+          <RingPulse />
+          <Avatar call={call} />
+        </View>
+        <Text testID="call-caller-name" style={styles.callerName} numberOfLines={2}>
+          {call.callerName}
+        </Text>
+        <Text testID="call-handle" style={styles.handle} numberOfLines={4}>
+          {call.handle}
+        </Text>
+      </View>
+      <View style={styles.answers}>
+        <CallButton label={call.declineLabel} colour={DECLINE_COLOUR} testID="call-decline" onPress={() => void inAppCalls.decline(call.id)} />
+        <CallButton label={call.acceptLabel} colour={ACCEPT_COLOUR} testID="call-accept" onPress={() => void inAppCalls.accept(call.id)} />
+      </View>
+    </View>
+  );
+}
+
+export const PlatformOverlays: PlatformOverlaysComponent = function PlatformOverlays() {
+  const banner = useBanner();
+  const { call, ringing } = useRingingCall();
+  if (!banner && !call) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      {call && <IncomingCall key={call.id} call={call} ringing={ringing} />}
+      {banner && <Banner key={banner.key} banner={banner} />}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
+  bannerLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, paddingHorizontal: 12 },
+  banner: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  bannerTitle: { fontSize: 15, fontWeight: '700', color: '#000000' },
+  bannerBody: { fontSize: 14, color: '#333333', marginTop: 2 },
+  callLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: CALL_BACKGROUND,
+    justifyContent: 'space-between',
+    paddingTop: 72,
+    paddingBottom: 56,
+    paddingHorizontal: 24,
+  },
+  callTop: { alignItems: 'center' },
+  callKind: { color: '#BDBDBD', fontSize: 15, marginBottom: 32 },
+  avatarFrame: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
+  pulse: { position: 'absolute', width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: ACCEPT_COLOUR },
+  avatar: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#424242' },
+  avatarPlaceholder: { alignItems: 'center', justifyContent: 'center' },
+  avatarInitial: { color: '#FFFFFF', fontSize: 44, fontWeight: '600' },
+  callerName: { color: '#FFFFFF', fontSize: 28, fontWeight: '600', textAlign: 'center' },
+  handle: { color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginTop: 10 },
+  answers: { flexDirection: 'row', justifyContent: 'space-around' },
+  answer: { alignItems: 'center', width: 120 },
+  answerButton: { width: 72, height: 72, borderRadius: 36 },
+  answerLabel: { color: '#FFFFFF', fontSize: 16, marginTop: 10, textAlign: 'center' },
+});

@@ -1,0 +1,121 @@
+// The download manager: files fetched outside the server client, with their progress
+// reported to one registered callback.
+
+export enum DownloadStatus {
+  undefined = 0,
+  enqueued = 1,
+  running = 2,
+  complete = 3,
+  failed = 4,
+  canceled = 5,
+  paused = 6,
+}
+
+/** Progress reported with a failed download. */
+export const FAILED_PROGRESS = -1;
+
+/** Called for every change of a download: its task id, status and percentage done. */
+export type DownloadCallback = (id: string, status: number, progress: number) => void;
+
+/** Where a download is saved: the phone's public Downloads folder, or the app's documents. */
+export type SavedDir = 'downloads' | 'documents';
+
+export interface EnqueueOptions {
+  url: string;
+  savedDir: SavedDir;
+  /** The saved file's name; when absent the download manager chooses one. */
+  fileName?: string | null;
+  headers?: Record<string, string>;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
+  requiresStorageNotLow?: boolean;
+  saveInPublicStorage?: boolean;
+  timeoutMs?: number;
+  allowCellular?: boolean;
+}
+
+export interface DownloadsFacility {
+  initialise(options: { debug: boolean }): Promise<void>;
+  /** The callback of every download from now on (the last one registered wins). */
+  registerCallback(callback: DownloadCallback): void;
+  /** Starts a download; its task id, or null when it could not be started. */
+  enqueue(options: EnqueueOptions): Promise<string | null>;
+  /** The folder's location on this phone, or null when the phone has none. */
+  folderPath(dir: SavedDir): Promise<string | null>;
+}
+
+export interface RecordedDownload extends EnqueueOptions {
+  taskId: string;
+}
+
+export interface DownloadsTesting {
+  /** The downloads started so far, oldest first. */
+  enqueued(): RecordedDownload[];
+  /** Reports the given [status, progress] steps of a download to the callback, in order. */
+  play(taskId: string, steps: readonly (readonly [number, number])[]): void;
+  /** Whether started downloads report their progress by themselves (enqueued, running, complete). */
+  setAutoPlay(auto: boolean): void;
+  /** The next download fails ('download': it starts, then reports failure; 'enqueue': it does not start). */
+  failNext(kind?: 'download' | 'enqueue'): void;
+  /** The phone offers no such folder. */
+  setFolderMissing(dir: SavedDir, missing: boolean): void;
+  /** Resolves when every download that reports by itself has finished reporting. */
+  settle(): Promise<void>;
+  /** Whether initialise ran, and with debug output. */
+  initialised(): { debug: boolean } | null;
+  reset(): void;
+}
+
+const RESERVED = /[\u0000-\u001f\u007f<>:"|?*]/g;
+const MAX_NAME_LENGTH = 120;
+
+/**
+ * A file name that is safe to save under: the last segment of whatever was given (never a
+ * path), without control or reserved characters and without leading dots; null when nothing
+ * usable is left.
+ */
+export function safeFileName(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
+  const lastSegment = raw.split(/[\\/]/).pop() ?? '';
+  let name = lastSegment.replace(RESERVED, '_').trim().replace(/^\.+/, '').trim();
+  if (name === '' || /^_+$/.test(name)) return null;
+  if (name.length > MAX_NAME_LENGTH) {
+    const dot = name.lastIndexOf('.');
+    const ext = dot > 0 && name.length - dot <= 10 ? name.slice(dot) : '';
+    name = name.slice(0, MAX_NAME_LENGTH - ext.length) + ext;
+  }
+  return name;
+}
+
+/** A file name taken from a download address: the last segment of its path. */
+export function nameFromUrl(url: string): string | null {
+  const path = url.split(/[?#]/)[0].replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  let segment = path.replace(/\/+$/, '').split('/').pop() ?? '';
+  try {
+    segment = decodeURIComponent(segment);
+  } catch {
+    // keep it as it stands
+  }
+  return safeFileName(segment);
+}
+
+/** The file name a "Content-Disposition" header names, if any. */
+export function nameFromDisposition(header: string | null | undefined): string | null {
+  if (!header) return null;
+  const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)?''([^;]+)/i.exec(header);
+  if (extended) {
+    try {
+      return safeFileName(decodeURIComponent(extended[1].trim().replace(/^"|"$/g, '')));
+    } catch {
+      // fall back to the plain form
+    }
+  }
+  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(header);
+  return plain ? safeFileName((plain[2] ?? plain[1]).trim()) : null;
+}
+
+/** A percentage from bytes received and expected; 0 while the total is unknown. */
+export function percent(received: number, total: number): number {
+  if (!Number.isFinite(received) || !Number.isFinite(total) || total <= 0) return 0;
+  return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
+}

@@ -1,0 +1,85 @@
+import { debugPrint } from '../utils/debug';
+
+// A registry of named message ports. The download manager's callback reaches the screen that
+// waits for download results through the port registered under a well-known name. Messages
+// are delivered asynchronously, in order, like messages between execution contexts.
+
+export type PortListener = (message: unknown) => void;
+
+/** The sending end of a port: anyone holding it can post messages to the port's listeners. */
+export interface SendPort {
+  send(message: unknown): void;
+}
+
+export class ReceivePort {
+  private readonly listeners = new Set<PortListener>();
+  private open = true;
+  readonly sendPort: SendPort;
+
+  constructor() {
+    this.sendPort = { send: (message) => this.post(message) };
+  }
+
+  get isClosed(): boolean {
+    return !this.open;
+  }
+
+  /** Listens to the port's messages; returns a function that stops listening. */
+  listen(listener: PortListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Closes the port: messages sent from now on (or still on their way) are dropped. */
+  close(): void {
+    this.open = false;
+    this.listeners.clear();
+  }
+
+  private post(message: unknown): void {
+    if (!this.open) return;
+    queueMicrotask(() => {
+      if (!this.open) return;
+      for (const listener of [...this.listeners]) {
+        try {
+          listener(message);
+        } catch {
+          debugPrint('a port listener failed');
+        }
+      }
+    });
+  }
+}
+
+const registry = new Map<string, SendPort>();
+
+function sendingEnd(port: SendPort | ReceivePort): SendPort {
+  return port instanceof ReceivePort ? port.sendPort : port;
+}
+
+/** Registers a port under a name; false (and nothing changes) when the name is already taken. */
+export function registerPortWithName(port: SendPort | ReceivePort, name: string): boolean {
+  if (registry.has(name)) return false;
+  registry.set(name, sendingEnd(port));
+  return true;
+}
+
+/** Gives a name up, whichever port holds it; false when the name was not registered. */
+export function removePortNameMapping(name: string): boolean {
+  return registry.delete(name);
+}
+
+export function lookupPortByName(name: string): SendPort | undefined {
+  return registry.get(name);
+}
+
+export const testing = {
+  names(): string[] {
+    return [...registry.keys()];
+  },
+  reset(): void {
+    registry.clear();
+  },
+};

@@ -1,0 +1,177 @@
+import { act } from '@testing-library/react-native';
+import { testing as callScreen } from '@platform/callScreen';
+import { prefs } from '@platform/preferences';
+import { testing as reachability } from '@platform/reachability';
+import { readNotificationdata } from '../models/notificationCallModel';
+import { appContext } from '../services/executionContext';
+import { configureSettings } from '../services/settings';
+import { stackNames } from '../testing/appHarness';
+import { dialogTesting } from '../utils/commonWidgets';
+import { ANSWER_NOT_SENT, appCallAlerts, callerLine, endAllCallAlerts } from './callAlert';
+import { answer, calls, queriesOf, resetPushWorld, settle, visitorMessage } from './pushTestKit';
+
+const recordOf = (change: Record<string, unknown> = {}) => {
+  const record = readNotificationdata(visitorMessage(change));
+  if (!record) throw new Error('unreadable fixture');
+  return record;
+};
+
+beforeEach(() => {
+  resetPushWorld();
+});
+
+async function ring(change: Record<string, unknown> = {}) {
+  const record = recordOf(change);
+  appContext.currentNotification = record;
+  await appCallAlerts.callScreenRule(record);
+  await settle();
+  return record;
+}
+
+describe('whether a record rings', () => {
+  test.each([
+    ['an approval call', 2, undefined, ['Approve', 'Deny']],
+    ['an information call', 1, true, ['Showdetails', 'Cancel']],
+    ['a record without "showCallScreenFinal"', undefined, undefined, ['Showdetails', 'Cancel']],
+    ['a plain notification', 0, undefined, null],
+    ['an approval call with call alerts switched off', 2, false, null],
+  ])('%s', async (_label, level, callBased, labels) => {
+    if (callBased !== undefined) await prefs.setBool('callbasednotif', callBased);
+    await ring({ showCallScreenFinal: level });
+    const calls = callScreen.active();
+    if (labels === null) {
+      expect(calls).toEqual([]);
+      return;
+    }
+    expect(calls.map((c) => [c.acceptLabel, c.declineLabel])).toEqual([labels]);
+    expect(calls[0]).toMatchObject({ callerName: 'Ravi Kumar', ringSeconds: 30, extra: { userId: 'Kelvoroer' } });
+  });
+
+  test.each([
+    ['a visitor', { screenType: 'visitor' }, 'From: Swiggy.Purpose: Delivery'],
+    ['an SOS answer', { screenType: 'sos', visitFrom: 'Security desk' }, 'Security desk'],
+    ['a record without origin or purpose', { visitFrom: undefined, visitPurpose: undefined }, 'From: .Purpose: '],
+  ])('the caller line of %s', (_label, change, line) => {
+    expect(callerLine(recordOf(change), 'android')).toBe(line);
+    expect(callerLine(recordOf(change), 'ios')).toBe(line === 'Security desk' ? line : `${line}\n`);
+  });
+
+  test('a visitor call stores "visitor" = true', async () => {
+    await ring();
+    expect(await prefs.getBool('visitor')).toBe(true);
+  });
+
+  test('the avatar is asked for on the picture host over HTTPS, with the key only there', async () => {
+    await ring();
+    const [call] = callScreen.shown();
+    expect(call.pictureUrl).toBe('https://pictures.kelvoro.test/Qx-Test/img/logoQx.png');
+    expect(call.pictureHeaders).toEqual({ apiKey: 'secret-key', platform: 'kelvoro-resident' });
+    configureSettings({ pictureHost: 'http://pictures.kelvoro.test/' });
+    await ring({ visitorId: '5002' });
+    const second = callScreen.shown()[1];
+    expect(second.pictureUrl).toBeUndefined();
+    expect(second.pictureHeaders).toBeUndefined();
+  });
+});
+
+describe('answering a call', () => {
+  test('"Approve" sends "APP" for the visitor, toasts the answer, opens the visitor log and ends the call', async () => {
+    answer('updateVisitorStatus', { json: { code: 'SUCCESS', message: 'Visitor approved successfully' } });
+    await ring();
+    await calls.accept();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5001&status=APP']);
+    expect(dialogTesting.toasts()).toEqual(['Visitor approved successfully']);
+    expect(appContext.callAccepted).toBe(true);
+    expect(callScreen.active()).toEqual([]);
+    expect(stackNames()).toEqual(['Text', 'Visitorspage']);
+  });
+
+  test('two calls, then the first one approved: the status is sent once, for the first visitor', async () => {
+    await ring({ visitorId: '5001' });
+    await ring({ visitorId: '5002', visitorName: 'Sunita Sharma' });
+    expect(appContext.currentNotification?.visitorId).toBe('5002');
+    const [first, second] = callScreen.active();
+    await calls.accept(first.id);
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5001&status=APP']);
+    expect(callScreen.active()).toEqual([]);
+    expect(await calls.decline(second.id)).toBe(false);
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toHaveLength(1);
+  });
+
+  test('"Deny" sends "DEN" and forgets the record of that call', async () => {
+    const record = await ring();
+    await calls.decline();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5001&status=DEN']);
+    expect(appContext.currentNotification).toBeNull();
+    expect(record.visitorId).toBe('5001');
+    expect(callScreen.active()).toEqual([]);
+  });
+
+  test('declining an older call keeps the newer current record', async () => {
+    await ring({ visitorId: '5001' });
+    await ring({ visitorId: '5002' });
+    const [first] = callScreen.active();
+    await calls.decline(first.id);
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5001&status=DEN']);
+    expect(appContext.currentNotification?.visitorId).toBe('5002');
+  });
+
+  test.each([
+    ['"Cancel" on an information call', 'decline', 1],
+    ['"Showdetails" on a record without a level', 'accept', undefined],
+  ])('%s sends nothing', async (_label, action, level) => {
+    await ring({ showCallScreenFinal: level });
+    if (action === 'accept') await calls.accept();
+    else await calls.decline();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([]);
+    expect(callScreen.active()).toEqual([]);
+  });
+
+  test.each([
+    ['the connection fails', { fail: true }],
+    ['the reply has no message', { json: { code: 'SUCCESS' } }],
+    ['the server answers 500', { status: 500, body: 'down' }],
+  ])('when %s the call still ends and the user is told the answer was not sent', async (_label, reply) => {
+    answer('updateVisitorStatus', reply);
+    await ring();
+    await calls.accept();
+    await settle();
+    expect(callScreen.active()).toEqual([]);
+    expect(dialogTesting.toasts()).toEqual([ANSWER_NOT_SENT]);
+    expect(stackNames()).toEqual(['Text']);
+  });
+
+  test('without a network the answer is not sent, the call ends and the user is told', async () => {
+    await ring();
+    reachability.setOffline(true);
+    await calls.decline();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([]);
+    expect(callScreen.active()).toEqual([]);
+    expect(dialogTesting.toasts()).toEqual([ANSWER_NOT_SENT]);
+  });
+
+  test('the status request of a call shows no loading dialog', async () => {
+    answer('updateVisitorStatus', { json: { message: 'ok' } });
+    await ring();
+    await calls.accept();
+    await settle();
+    expect(dialogTesting.loadingTickets()).toBe(0);
+  });
+
+  test('calls ended from the visitor log are never taken for answers', async () => {
+    await ring();
+    const [call] = callScreen.active();
+    await act(async () => endAllCallAlerts());
+    expect(callScreen.active()).toEqual([]);
+    expect(await calls.accept(call.id)).toBe(false);
+    await act(() => appCallAlerts.onDecline(call.id));
+    expect(queriesOf('updateVisitorStatus')).toEqual([]);
+  });
+});

@@ -1,0 +1,242 @@
+import { Platform } from 'react-native';
+import * as callScreen from '@platform/callScreen';
+import { prefs } from '@platform/preferences';
+import { randomUUID } from '@platform/uuid';
+import type { Notificationdata } from '../models/notificationCallModel';
+import { notifnavigate } from '../notificationRouter';
+import { ApiProvider, guarded } from '../services/apiProvider';
+import { appContext, type ExecutionContext } from '../services/executionContext';
+import { apiPath } from '../services/queryEncoding';
+import { dataFolderAddress, isLoadableAddress, settings } from '../services/settings';
+import { showToast } from '../utils/commonWidgets';
+import { debugPrint } from '../utils/debug';
+
+// The call-style visitor alert: a push record rings as an incoming call, and its two buttons
+// answer the gate. Every call keeps the record it was shown for, by the call's id, so an
+// answer always acts on the visitor that call announced, whatever arrived after it.
+
+export const RING_SECONDS = 30;
+
+/** Toasted when the answer to a call could not reach the server. */
+export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please answer from the visitor log.';
+
+/** A fixed tag naming the app's client platform, sent to the picture host with its key. */
+export const PICTURE_PLATFORM_TAG = 'kelvoro-resident';
+
+const AVATAR_IOS = 'Qx-Test/img/logoQx.png';
+const AVATAR_OTHER = 'Qx-Test/img/tran_logo_qx.png';
+
+/** The caller line: the origin alone for an SOS answer, else "From: <origin>.Purpose: <purpose>". */
+export function callerLine(record: Notificationdata, os: string = Platform.OS): string {
+  if (record.screenType === 'sos') return record.visitFrom ?? '';
+  return `From: ${record.visitFrom ?? ''}.Purpose: ${record.visitPurpose ?? ''}${os === 'ios' ? '\n' : ''}`;
+}
+
+/** The two button labels: an approval call answers the gate, any other call only shows or dismisses. */
+export function callLabels(showCallScreenFinal: number | null | undefined): { accept: string; decline: string } {
+  return showCallScreenFinal === 2 ? { accept: 'Approve', decline: 'Deny' } : { accept: 'Showdetails', decline: 'Cancel' };
+}
+
+/** The avatar of the call: on the picture host only, and only over HTTPS (or loopback in local runs). */
+export function avatarUrl(os: string = Platform.OS): string | undefined {
+  const host = settings.pictureHost.endsWith('/') ? settings.pictureHost : settings.pictureHost + '/';
+  const address = host + (os === 'ios' ? AVATAR_IOS : AVATAR_OTHER);
+  return isLoadableAddress(address) ? address : undefined;
+}
+
+/** The iOS ringtone: the stored one, the system default for an empty one, the platform's own when none is stored. */
+export function ringtoneFor(stored: string | undefined): string | undefined {
+  if (stored === undefined) return undefined;
+  return stored === '' ? 'system_ringtone_default' : stored;
+}
+
+/** Whether a record asks for a call: every record rings but one that says `showCallScreenFinal` 0. */
+export function wantsCall(record: Notificationdata | null | undefined, callBased: boolean | undefined): boolean {
+  if (record && record.showCallScreenFinal === 0) return false;
+  return callBased !== false;
+}
+
+const everyAlerts = new Set<CallAlerts>();
+
+/** Call ids as the map keeps them (the system call screen may hand them back in upper case). */
+const callKey = (id: string): string => id.toLowerCase();
+
+/**
+ * The call-style alerts of one execution context: its server client for the visitor status,
+ * the records of the calls it showed, and its one subscription to the call events.
+ */
+export class CallAlerts {
+  private apiProvider: ApiProvider | undefined;
+  private readonly calls = new Map<string, Notificationdata>();
+  private subscribed = false;
+  private unsubscribers: Array<() => void> = [];
+
+  constructor(readonly context: ExecutionContext) {
+    everyAlerts.add(this);
+  }
+
+  /** The server client of the visitor status, made on first use. */
+  private get api(): ApiProvider {
+    return (this.apiProvider ??= new ApiProvider(this.context));
+  }
+
+  /** The calls of this context that are still waiting for an answer, by id. */
+  pendingCalls(): ReadonlyMap<string, Notificationdata> {
+    return this.calls;
+  }
+
+  /** Forgets every call of this context (they are being ended). */
+  forgetCalls(): void {
+    this.calls.clear();
+  }
+
+  /** Rings for `record` unless it asks for a plain notification or the user switched call alerts off. */
+  async callScreenRule(record: Notificationdata | null): Promise<void> {
+    const callBased = await prefs.getBool('callbasednotif');
+    if (!wantsCall(record, callBased) || !record) return;
+    await this.showCallkitIncoming(randomUUID(), record);
+  }
+
+  /** Shows the incoming call for `record` under `id`. */
+  async showCallkitIncoming(id: string, record: Notificationdata): Promise<void> {
+    if (record.screenType === 'visitor') await prefs.setBool('visitor', true);
+    await this.forgetEndedCalls();
+    this.calls.set(callKey(id), record);
+    await this.subscribe();
+    const labels = callLabels(record.showCallScreenFinal);
+    const ringtone = Platform.OS === 'ios' ? ringtoneFor(await prefs.getString('ringtone')) : undefined;
+    const shown = await callScreen.displayIncomingCall({
+      id,
+      callerName: record.visitorName ?? '',
+      handle: callerLine(record),
+      ringSeconds: RING_SECONDS,
+      ringtone,
+      pictureUrl: avatarUrl(),
+      pictureHeaders: { apiKey: settings.pictureKey, platform: PICTURE_PLATFORM_TAG },
+      extra: { userId: 'Kelvoroer' },
+      acceptLabel: labels.accept,
+      declineLabel: labels.decline,
+      missedCallText: 'Missed call',
+    });
+    if (!shown) {
+      this.calls.delete(callKey(id));
+      debugPrint('the call screen could not be shown');
+    }
+  }
+
+  /** Drops the records of calls the call screen no longer has (rung out, ended elsewhere). */
+  private async forgetEndedCalls(): Promise<void> {
+    let active: string[];
+    try {
+      active = (await callScreen.activeCalls()).map(callKey);
+    } catch {
+      return;
+    }
+    for (const id of [...this.calls.keys()]) if (!active.includes(id)) this.calls.delete(id);
+  }
+
+  private async subscribe(): Promise<void> {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    await callScreen.setup({ appName: 'Callkit' });
+    this.unsubscribers = [
+      callScreen.onAccept((id) => void this.onAccept(id)),
+      callScreen.onDecline((id) => void this.onDecline(id)),
+    ];
+  }
+
+  /** "Approve" or "Showdetails": answers the visitor, opens what the alert is about, ends the calls. */
+  async onAccept(id: string): Promise<void> {
+    const record = this.calls.get(callKey(id));
+    if (!record) return; // another context's call, or one answered already
+    this.calls.delete(callKey(id));
+    this.context.callAccepted = true;
+    try {
+      if (record.screenType === 'visitor') {
+        await prefs.setBool('visitor', true);
+        const sent = record.showCallScreenFinal === 2 ? await this.updateVisitorStatus(record.visitorId ?? '', 'APP') : true;
+        if (sent) void notifnavigate(record.title ?? '', record, this.context);
+      }
+    } finally {
+      this.endAllCalls();
+    }
+  }
+
+  /** "Deny" or "Cancel": denies the visitor, forgets the record, ends the calls. */
+  async onDecline(id: string): Promise<void> {
+    const record = this.calls.get(callKey(id));
+    if (!record) return;
+    this.calls.delete(callKey(id));
+    try {
+      if (record.screenType === 'visitor' && record.showCallScreenFinal === 2) {
+        await this.updateVisitorStatus(record.visitorId ?? '', 'DEN');
+      }
+      if (this.context.currentNotification === record) this.context.currentNotification = null;
+    } finally {
+      this.endAllCalls();
+    }
+  }
+
+  /**
+   * Sends the visitor's new status and toasts the server's message. Resolves true when the
+   * server answered with a message; otherwise the user is told the answer did not go through.
+   */
+  async updateVisitorStatus(visitorId: string, status: 'APP' | 'DEN'): Promise<boolean> {
+    const message = await guarded(async () => {
+      const reply = await this.api.get(
+        apiPath('updateVisitorStatus', [
+          ['visitorId', visitorId],
+          ['status', status],
+        ]),
+      );
+      const text = reply !== null && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
+      return typeof text === 'string' ? text : undefined;
+    }, 'updateVisitorStatus');
+    showToast(message ?? ANSWER_NOT_SENT);
+    return message !== undefined;
+  }
+
+  /** Ends every call of the call screen; their records go with them. */
+  endAllCalls(): void {
+    endAllCallAlerts();
+  }
+
+  /** Test support: forget every call and the subscription. */
+  reset(): void {
+    this.calls.clear();
+    for (const off of this.unsubscribers) off();
+    this.unsubscribers = [];
+    this.subscribed = false;
+    this.apiProvider = undefined;
+  }
+}
+
+/**
+ * Ends every call-style alert that rings or is shown, whichever visitor it announces. The
+ * records go first, so the end of a call is never taken for an answer to it.
+ */
+export function endAllCallAlerts(): void {
+  for (const alerts of everyAlerts) alerts.forgetCalls();
+  try {
+    void callScreen.endAllCalls();
+  } catch {
+    debugPrint('the calls could not be ended');
+  }
+}
+
+/** The app's own call alerts. */
+export const appCallAlerts = new CallAlerts(appContext);
+
+let background: CallAlerts | undefined;
+
+/** The call alerts of the background push handler's context, made on its first message. */
+export function backgroundCallAlerts(make: () => ExecutionContext): CallAlerts {
+  return (background ??= new CallAlerts(make()));
+}
+
+/** Test support: a clean slate for every context's alerts. */
+export function resetCallAlerts(): void {
+  for (const alerts of everyAlerts) alerts.reset();
+  if (background) everyAlerts.delete(background);
+  background = undefined;
+}

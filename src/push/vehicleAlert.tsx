@@ -1,0 +1,30 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { vMainColor, vWhiteColor } from '../themes/colors';
+import { openPopup, type PopupHandle } from '../utils/globalServices';
+
+/** The "Vehicle Alert" dialog with the notification's text; a tap outside or "Ok" closes it. */
+export function vehicleAlert(body: string): PopupHandle {
+  return openPopup(
+    (handle) => (
+      <View style={styles.card} testID="dialog-vehicle-alert">
+        <Text style={styles.title}>Vehicle Alert</Text>
+        <Text style={styles.body} testID="dialog-vehicle-alert-body">
+          {body}
+        </Text>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => handle.close()} testID="dialog-vehicle-alert-ok">
+          <Text style={styles.buttonText}>Ok</Text>
+        </Pressable>
+      </View>
+    ),
+    { barrierDismissible: true, kind: 'vehicle-alert' },
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
+  title: { fontSize: 18, textAlign: 'center', color: '#000000', marginBottom: 12 },
+  body: { fontSize: 14, color: '#000000', marginBottom: 16 },
+  button: { backgroundColor: vMainColor, borderRadius: 4, paddingVertical: 8, alignItems: 'center' },
+  buttonText: { color: vWhiteColor, fontSize: 14 },
+});

@@ -1,0 +1,121 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- reply fixtures are changed freely, key by key */
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { prefs } from '@platform/preferences';
+import { demoLogins } from '../../devserver/data/demoUsers';
+import { loginReplyOf } from '../../devserver/routes/login';
+import { loginProvider } from '../controllers/loginProvider';
+import { LoginModel } from '../models/loginModel';
+import { flush, renderApp, resetApp } from '../testing/appHarness';
+import { openPopups } from '../utils/globalServices';
+import { MenuPage, RESTORE_DELAY_MS } from './menuPage';
+
+function hold(change: (json: Record<string, any>) => void = () => undefined) {
+  const json = loginReplyOf(demoLogins[1]) as Record<string, any>;
+  change(json);
+  loginProvider.loginModel = LoginModel.fromJson(json);
+}
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+const photo = () => screen.queryByTestId('menu-photo-image')?.props.source;
+
+beforeEach(() => {
+  resetApp();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('the header shows the flat and its society', async () => {
+  hold();
+  renderApp(<MenuPage />);
+  await flush();
+  expect(text('menu-name')).toBe('Priya Nair');
+  expect(text('menu-flat')).toBe('B-202');
+  expect(text('menu-wing')).toBe('B');
+  expect(text('menu-society')).toBe('Green Meadows Co-op Housing Society');
+});
+
+test('without a configured label the flat shows as "House No." and its number', async () => {
+  hold((j) => {
+    j.family.configFlatNo = '';
+    delete j.family.wing;
+  });
+  renderApp(<MenuPage />);
+  await flush();
+  expect(text('menu-flat')).toBe('House No.202');
+  expect(text('menu-wing')).toBe('');
+});
+
+test('without a login reply the header lines and the list are empty', async () => {
+  renderApp(<MenuPage />);
+  await flush();
+  expect(['menu-name', 'menu-flat', 'menu-wing', 'menu-society'].map(text)).toEqual(['', '', '', '']);
+  expect(screen.queryAllByTestId(/^menu-group-/)).toHaveLength(0);
+});
+
+test('the groups come in the server\'s order, each with its tiles', async () => {
+  hold((j) => {
+    j.configBean.userAppMenuJsonObject = j.configBean.userAppMenuJsonObject.filter((g: { menuname: string }) => g.menuname !== 'Admin Features');
+  });
+  renderApp(<MenuPage />);
+  await flush();
+  expect(screen.getAllByTestId(/^menu-group-/).map((g) => g.props.testID)).toEqual([
+    'menu-group-Frequently Used',
+    'menu-group-Gate',
+    'menu-group-Community',
+    'menu-group-Lifestyle',
+  ]);
+  expect(screen.getAllByTestId('menu-tile-Visitors')).toHaveLength(2);
+});
+
+test.each([
+  ['a web address', 'https://photos.example.com/me.png', { uri: 'https://photos.example.com/me.png' }],
+  ['a script address', 'javascript:alert(1)', undefined],
+  ['a relative path', 'uploads/me.png', undefined],
+  ['nothing', '', undefined],
+])('the photo of the reply loads only when it is a web address: %s', async (_label, address, expected) => {
+  hold((j) => (j.family.userPhoto = address));
+  renderApp(<MenuPage />);
+  await flush();
+  if (expected) expect(photo()).toEqual(expected);
+  else expect(photo()).not.toEqual(expect.objectContaining({ uri: address }));
+});
+
+test('a tap on the photo shows it in a dialog', async () => {
+  hold();
+  renderApp(<MenuPage />);
+  await flush();
+  fireEvent.press(screen.getByTestId('menu-photo'));
+  expect(openPopups().map((p) => p.kind)).toEqual(['photo']);
+});
+
+test('a tap on a tile counts it and redraws "Frequently Used"', async () => {
+  hold();
+  renderApp(<MenuPage />);
+  await flush();
+  const before = screen.getAllByTestId(/^menu-tile-/).length;
+  fireEvent.press(screen.getByTestId('menu-tile-Carpool'));
+  fireEvent.press(screen.getByTestId('menu-tile-Carpool'));
+  fireEvent.press(screen.getByTestId('menu-tile-Carpool'));
+  fireEvent.press(screen.getByTestId('menu-tile-Carpool'));
+  fireEvent.press(screen.getByTestId('menu-tile-Carpool'));
+  await flush();
+  const frequent = loginProvider.loginModel?.configBean.userAppMenuJsonObject[0];
+  expect(frequent?.contents[0].name).toBe('Carpool');
+  expect(screen.getAllByTestId(/^menu-tile-/)).toHaveLength(before);
+  expect(await prefs.getString('freqused')).toContain('{"count":5,"name":"Carpool"}');
+});
+
+test('opening the menu puts the stored counts back 100 ms later', async () => {
+  jest.useFakeTimers();
+  hold();
+  await prefs.setString('freqused', '[{"count":8,"name":"Polls"}]');
+  renderApp(<MenuPage />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(RESTORE_DELAY_MS + 10);
+  });
+  const frequent = loginProvider.loginModel?.configBean.userAppMenuJsonObject[0];
+  expect(frequent?.contents.map((c) => [c.name, c.frequentUsedCount])).toEqual([['Polls', 8]]);
+});

@@ -1,0 +1,176 @@
+import React, { useEffect, type ReactElement } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { prefs } from '@platform/preferences';
+import { loginProvider } from '../controllers/loginProvider';
+import { menupageProvider } from '../controllers/menuPageProvider';
+import type { Content, LoginModel, UserAppMenuJsonObject } from '../models/loginModel';
+import { openPopup } from '../utils/globalServices';
+import { useWatch } from '../utils/notifier';
+import { imageFor, menuIcon } from '../themes/images';
+import { pickedProfilePhoto, useProfilePhotoWatch } from './menuProfilePhoto';
+import { font } from '../themes/style';
+
+export const RESTORE_DELAY_MS = 100;
+
+const HEADER_BLUE = '#0400AF';
+const HEADER_TEXT = '#E0DCFC';
+const PANEL = '#F1F5FF';
+
+/** The flat's label: its configured label, else "House No." followed by its number. */
+export function flatLabel(model: LoginModel | undefined): string {
+  if (!model) return '';
+  const configured = model.family.configFlatNo;
+  if (configured) return configured;
+  return `House No.${model.family.flatNo ?? ''}`;
+}
+
+/** Only web addresses are loaded as the user's photo; anything else shows the placeholder. */
+export function isWebAddress(value: string | null | undefined): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value.trim());
+}
+
+/** The header picture: the photo of the reply, else the one picked in this run, else the placeholder. */
+function headerPicture(model: LoginModel | undefined): ImageSourcePropType | undefined {
+  const fromReply = model?.family.userPhoto;
+  if (isWebAddress(fromReply)) return { uri: fromReply.trim() };
+  const picked = pickedProfilePhoto();
+  if (picked) return { uri: picked };
+  return imageFor('images/icons/not-available.png');
+}
+
+function showPicture(source: ImageSourcePropType | undefined): void {
+  openPopup(
+    () => (
+      <View style={styles.zoomBox} testID="menu-photo-zoom">
+        {source ? <Image source={source} style={styles.zoom} resizeMode="contain" /> : null}
+      </View>
+    ),
+    { barrierDismissible: true, kind: 'photo' },
+  );
+}
+
+/** The home menu: the flat in the header, the society's features below as groups of tiles. */
+export function MenuPage(): ReactElement {
+  const login = useWatch(loginProvider);
+  useProfilePhotoWatch();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown = true;
+    void prefs.getString('freqused').then((stored) => {
+      if (!shown) return;
+      timer = setTimeout(() => menupageProvider.restoreFrequent(stored), RESTORE_DELAY_MS);
+    });
+    return () => {
+      shown = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const model = login.loginModel;
+  const family = model?.family;
+  const picture = headerPicture(model);
+  const logo = imageFor('images/logos/qx_trans_logo.png');
+  const groups = model?.configBean.userAppMenuJsonObject ?? [];
+
+  return (
+    <View style={styles.fill} testID="menu-page">
+      <View style={[styles.header, { height: height * 0.2 }]}>
+        <View style={styles.headerText}>
+          {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
+          <Text numberOfLines={1} style={[styles.line, styles.name]} testID="menu-name">
+            {family?.name ?? ''}
+          </Text>
+          <Text numberOfLines={1} style={styles.line} testID="menu-flat">
+            {flatLabel(model)}
+          </Text>
+          <Text numberOfLines={1} style={styles.line} testID="menu-wing">
+            {family?.wing ?? ''}
+          </Text>
+          <Text numberOfLines={2} style={styles.line} testID="menu-society">
+            {model?.socity.socity_name ?? ''}
+          </Text>
+        </View>
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
+          {picture ? <Image source={picture} style={styles.photo} testID="menu-photo-image" /> : null}
+        </Pressable>
+      </View>
+      <View style={[styles.panel, { height: height * 0.75 }]}>
+        <ScrollView contentContainerStyle={styles.list} testID="menu-groups">
+          {groups.map((group, index) => (
+            <MenuGroup key={`${group.menuname ?? ''}-${index}`} group={group} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function MenuGroup({ group }: { group: UserAppMenuJsonObject }): ReactElement {
+  const { width } = useWindowDimensions();
+  const tileWidth = Math.min(width / 4, (width - 40 - 45) / 4);
+  return (
+    <View style={styles.group} testID={`menu-group-${group.menuname ?? ''}`}>
+      <Text style={styles.groupTitle}>{group.menuname ?? ''}</Text>
+      <View style={styles.grid}>
+        {group.contents.map((item, index) => (
+          <MenuTile key={`${item.id ?? 'x'}-${index}`} item={item} width={tileWidth} onPress={() => void menupageProvider.onTileTap(group, item)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function MenuTile({ item, width, onPress }: { item: Content; width: number; onPress: () => void }): ReactElement {
+  const icon = menuIcon(item.menu_image ?? '');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width }]} testID={`menu-tile-${item.name ?? ''}`}>
+      {icon ? <Image source={icon} style={styles.tileIcon} resizeMode="contain" /> : <View style={styles.tileIcon} />}
+      <Text style={styles.tileLabel} numberOfLines={2}>
+        {item.name ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: HEADER_BLUE },
+  header: { backgroundColor: HEADER_BLUE, flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  headerText: { flex: 1, marginRight: 12 },
+  logo: { width: 120, height: 32, marginBottom: 4 },
+  line: { color: HEADER_TEXT, fontSize: 15, fontFamily: font('500') },
+  name: { fontSize: 18, fontFamily: font('600') },
+  photoBox: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    marginTop: 8,
+  },
+  photo: { width: '100%', height: '100%' },
+  zoomBox: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
+  zoom: { width: '100%', height: '100%' },
+  panel: { backgroundColor: PANEL, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', flexGrow: 1 },
+  list: { padding: 20, paddingBottom: 40 },
+  group: { marginBottom: 16 },
+  groupTitle: { color: '#000000', fontSize: 15, fontFamily: font('700'), marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 20, columnGap: 15 },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 2,
+    elevation: 3,
+  },
+  tileIcon: { width: 36, height: 36, marginBottom: 6 },
+  tileLabel: { color: '#000000', fontSize: 12, fontFamily: font('500'), textAlign: 'center' },
+});

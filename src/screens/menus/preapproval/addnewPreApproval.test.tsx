@@ -1,0 +1,270 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { testing as pickers } from '@platform/pickers';
+import { testing as phoneBook } from '@platform/contacts';
+import { testing as clock } from '../../../platform/clock';
+import { preapprovalsprovider as provider } from '../../../controllers/preApprovalsProvider';
+import { PreApprovalsModel } from '../../../models/preApprovalModel';
+import { flush, renderApp, stackNames } from '../../../testing/appHarness';
+import { dialogTesting } from '../../../utils/commonWidgets';
+import { formatDate } from '../../../utils/dateFormat';
+import { navigatorKey } from '../../../utils/globalServices';
+import { PRE_APPROVAL_ADDED } from '../../../../devserver/routes/preApprovals';
+import { openPreApproveFromVisitor } from '../visitors/preApproveLink';
+import { AddnewPreApproval, SAME_DATES, START_AFTER_END } from './addnewPreApproval';
+import { NO_MOBILE_NUMBER } from './formWidgets';
+import { useStandInSession } from './testSession';
+
+// A fixed clock: 21 December 2026, 10:00 local time. Every expectation is written in local
+// time, so the tests hold in any time zone.
+const NOW = new Date(2026, 11, 21, 10, 0, 0);
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const session = useStandInSession();
+const ADD = 'Kelvorum/api/addPreApproval';
+
+beforeEach(() => {
+  clock.setNow(NOW);
+});
+
+async function openForm(element: React.ReactElement = <AddnewPreApproval />): Promise<void> {
+  renderApp(<Text>home</Text>);
+  await act(async () => {
+    void navigatorKey.push(element);
+  });
+  await flush();
+}
+
+async function newForm(): Promise<void> {
+  provider.isEdit = false;
+  provider.fromVisitor = false;
+  await openForm();
+}
+
+async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await flush();
+}
+
+function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+/** Answers the next pickers: a day ("yyyy-MM-dd" of 2026-12), then a time (or a cancel). */
+function answer(day: number, time: { hour: number; minute: number } | null): void {
+  pickers.answerNext('date', new Date(2026, 11, day));
+  pickers.answerNext('time', time);
+}
+
+async function fillWindow(start: [number, { hour: number; minute: number } | null], end: [number, { hour: number; minute: number } | null]) {
+  answer(...start);
+  await press('preapproval-start');
+  answer(...end);
+  await press('preapproval-end');
+}
+
+const errorOf = (field: string) => screen.queryByTestId(`preapproval-${field}-error`)?.props.children ?? null;
+
+describe('the checks', () => {
+  test.each<[string, string, string, Record<string, string | null>]>([
+    ['an empty form', '', '', { mobile: 'Enter mobile number', name: "Enter Guest's Name", start: 'Pick a Date', end: 'Pick a Date' }],
+    ['nine digits', '987654321', 'Ravi', { mobile: 'Enter Valid Mobile Number', name: null }],
+    ['ten characters with a space', '98765 4321', 'Ravi', { mobile: 'Enter Valid Mobile Number' }],
+    ['letters', 'abcdefghij', 'Ravi', { mobile: 'Enter Valid Mobile Number' }],
+    ['ten digits and a name of spaces', '9876543210', '   ', { mobile: null, name: null }],
+  ])('%s', async (_name, mobile, guest, expected) => {
+    await newForm();
+    type('preapproval-mobile', mobile);
+    type('preapproval-name', guest);
+    await press('preapproval-save');
+    for (const [field, text] of Object.entries(expected)) expect(errorOf(field)).toBe(text);
+    expect(await session.count(ADD)).toBe(0);
+  });
+
+  test('Purpose mode requires a purpose', async () => {
+    provider.radioValue = 'Purpose';
+    await newForm();
+    type('preapproval-name', 'Delivery');
+    await fillWindow([22, { hour: 9, minute: 0 }], [22, { hour: 18, minute: 0 }]);
+    await press('preapproval-save');
+    expect(errorOf('purpose')).toBe('Select Purpose');
+    expect(await session.count(ADD)).toBe(0);
+  });
+
+  test.each<[string, [number, { hour: number; minute: number }], [number, { hour: number; minute: number }], string]>([
+    ['a start after the end', [23, { hour: 9, minute: 0 }], [22, { hour: 9, minute: 0 }], START_AFTER_END],
+    ['equal dates', [22, { hour: 9, minute: 0 }], [22, { hour: 9, minute: 0 }], SAME_DATES],
+  ])('%s is toasted and nothing is sent', async (_name, start, end, toast) => {
+    await newForm();
+    type('preapproval-mobile', '9876543210');
+    type('preapproval-name', 'Ravi');
+    await fillWindow(start, end);
+    await press('preapproval-save');
+    expect(dialogTesting.toasts()).toEqual([toast]);
+    expect(await session.count(ADD)).toBe(0);
+  });
+});
+
+describe('the dates sent', () => {
+  test('the pickers offer today up to 31 days ahead, the time on a 12-hour dial', async () => {
+    await newForm();
+    answer(22, { hour: 15, minute: 30 });
+    await press('preapproval-start');
+    const [date, time] = pickers.requests();
+    expect(date.options).toMatchObject({ initial: new Date(2026, 11, 21), first: new Date(2026, 11, 21), last: new Date(NOW.getTime() + 31 * DAY_MS) });
+    expect(time.options).toMatchObject({ initial: NOW, is24Hour: false });
+    expect(screen.getByTestId('preapproval-start-text')).toHaveTextContent('2026-12-22 15:30:00');
+  });
+
+  test.each<[string, [number, { hour: number; minute: number } | null], [number, { hour: number; minute: number } | null], string, string]>([
+    ['picked with a time (3:30 PM is 15:30)', [22, { hour: 15, minute: 30 }], [23, { hour: 9, minute: 5 }], '2026-12-22 15:30:00', '2026-12-23 09:05:00'],
+    ['with the time picker cancelled', [22, null], [23, null], '2026-12-22', '2026-12-23'],
+  ])('%s', async (_name, start, end, startText, endText) => {
+    await newForm();
+    type('preapproval-mobile', '9876543210');
+    type('preapproval-name', 'Ravi');
+    await fillWindow(start, end);
+    await press('preapproval-save');
+    expect(await session.sent(ADD)).toMatchObject({ startDate: startText, endDate: endText, id: '0', mobileNo: '9876543210' });
+  });
+
+  test('a cancelled day changes nothing', async () => {
+    await newForm();
+    pickers.answerNext('date', null);
+    await press('preapproval-start');
+    expect(screen.getByTestId('preapproval-start-text')).toHaveTextContent('');
+    expect(pickers.requests().map((r) => r.kind)).toEqual(['date']);
+  });
+
+  test('an edited entry saved untouched sends its window to the second, in local time', async () => {
+    const endUtc = new Date(Date.UTC(2026, 11, 24, 14, 45, 30));
+    const entry = { ...session.standIn.state.preApprovals.list[0], startDate: '2026-12-24 09:00:45', endDate: '2026-12-24T14:45:30Z' };
+    provider.selectpreapproval(PreApprovalsModel.fromJson({ code: '', message: '', preApprovalList: [entry] }).preApprovalList[0]);
+    provider.isEdit = true;
+    await openForm();
+    expect(screen.getByText('Edit PreApproval')).toBeTruthy();
+    await press('preapproval-save');
+    expect(await session.sent(ADD)).toEqual({
+      endDate: formatDate(endUtc, 'yyyy-MM-dd HH:mm:ss'),
+      id: 501,
+      mobileNo: '9876501234',
+      purposeId: '0',
+      startDate: '2026-12-24 09:00:45',
+      visitorName: 'Ravi Kumar',
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['Text']));
+    await waitFor(() => expect(provider.preApprovalsModel).toBeDefined());
+  });
+});
+
+describe('the mode on opening', () => {
+  const entry = (id: number) => {
+    const list = session.standIn.state.preApprovals.list;
+    return PreApprovalsModel.fromJson({ code: '', message: '', preApprovalList: list }).preApprovalList.find((p) => p.id === id)!;
+  };
+  const mobileValue = () => screen.queryByTestId('preapproval-mobile')?.props.value;
+
+  test('from a visitor card: Mobile mode with the visitor, whatever mode was used before', async () => {
+    provider.radioValue = 'Purpose';
+    renderApp(<Text>home</Text>);
+    await act(async () => openPreApproveFromVisitor('9000011111', 'Asha & Co'));
+    await flush();
+    expect(stackNames()).toEqual(['Text', 'AddnewPreApproval']);
+    expect([provider.fromVisitor, provider.isEdit, provider.radioValue]).toEqual([true, false, 'Mobile']);
+    expect(mobileValue()).toBe('9000011111');
+    expect(screen.getByTestId('preapproval-name').props.value).toBe('Asha & Co');
+  });
+
+  test('a new form after a save by purpose: Purpose mode with no purpose chosen', async () => {
+    provider.radioValue = 'Purpose';
+    provider.selectedPurpose = '2';
+    await newForm();
+    expect(provider.selectedPurpose).toBeUndefined();
+    expect(screen.getByTestId('preapproval-purpose')).toHaveTextContent(/^Select Purpose/);
+  });
+
+  test.each<[string, number | 'both', string, string | undefined]>([
+    ['an entry by purpose opens in Purpose mode with its purpose', 502, 'Purpose', 'Delivery'],
+    ['an entry by number opens in Mobile mode with its number', 501, 'Mobile', '9876501234'],
+    ['an entry with neither opens in Mobile mode, empty', 'both', 'Mobile', ''],
+  ])('%s', async (_name, id, mode, shown) => {
+    const picked = id === 'both' ? { ...entry(501), mobileNo: 'NOT ADDED' } : entry(id);
+    provider.radioValue = mode === 'Mobile' ? 'Purpose' : 'Mobile';
+    provider.selectedPurpose = 'Party'; // left by the invitation form
+    provider.selectpreapproval(picked);
+    provider.isEdit = true;
+    await openForm();
+    await waitFor(() => expect(provider.radioValue).toBe(mode));
+    if (mode === 'Purpose') {
+      await waitFor(() => expect(screen.getByTestId('preapproval-purpose')).toHaveTextContent(new RegExp(`^${shown}`)));
+      expect(provider.selectedPurpose).toBe('1');
+    } else {
+      expect(mobileValue()).toBe(shown);
+      expect(provider.selectedPurpose).toBeUndefined();
+    }
+  });
+
+  test('editing an entry by number and switching to Purpose shows the purposes and requires one', async () => {
+    provider.selectpreapproval(entry(501));
+    provider.isEdit = true;
+    await openForm();
+    await press('mode-purpose');
+    await waitFor(() => expect(provider.purposeModel).toBeDefined());
+    await press('preapproval-purpose');
+    fireEvent.press(screen.getByText('Courier'));
+    expect(provider.selectedPurpose).toBe('3');
+    await press('mode-mobile');
+    await press('mode-purpose');
+    expect(provider.selectedPurpose).toBeUndefined();
+    await press('preapproval-save');
+    expect(errorOf('purpose')).toBe('Select Purpose');
+    expect(await session.count(ADD)).toBe(0);
+  });
+});
+
+describe('the contact dialog', () => {
+  beforeEach(() => {
+    phoneBook.setContacts([
+      { id: '1', displayName: 'Bela Roy', givenName: 'Bela', familyName: 'Roy', phones: ['+91 98765-43210'] },
+      { id: '2', displayName: 'Rohan Gupta', givenName: 'Rohan', familyName: 'Gupta', phones: [] },
+    ]);
+  });
+
+  test('a chosen contact fills the number and the name; "cancel" empties them', async () => {
+    await newForm();
+    await press('preapproval-contacts');
+    expect(screen.getByText('Bela Roy : 9876543210')).toBeTruthy();
+    await press('contact-0');
+    expect(screen.getByTestId('preapproval-mobile').props.value).toBe('9876543210');
+    expect(screen.getByTestId('preapproval-name').props.value).toBe('Bela Roy');
+    await press('contacts-cancel');
+    expect(screen.getByTestId('preapproval-mobile').props.value).toBe('');
+    expect(screen.getByTestId('preapproval-name').props.value).toBe('');
+  });
+
+  test('a contact without a ten-digit number cannot be chosen, and says why', async () => {
+    await newForm();
+    type('preapproval-name', 'Typed');
+    await press('preapproval-contacts');
+    expect(screen.getByText('Rohan Gupta : no number')).toBeTruthy();
+    await press('contact-1');
+    expect(dialogTesting.toasts()).toEqual([NO_MOBILE_NUMBER]);
+    expect(provider.selectedContact).toBeUndefined();
+    await press('contacts-ok');
+    expect(screen.getByTestId('preapproval-name').props.value).toBe('Typed');
+  });
+});
+
+test('a successful save closes the form, toasts and reloads the list', async () => {
+  await newForm();
+  type('preapproval-mobile', '9876543210');
+  type('preapproval-name', 'Ravi & Sons');
+  await fillWindow([22, { hour: 9, minute: 0 }], [22, { hour: 18, minute: 0 }]);
+  await press('preapproval-save');
+  await waitFor(() => expect(stackNames()).toEqual(['Text']));
+  expect(dialogTesting.toasts()).toEqual([PRE_APPROVAL_ADDED]);
+  await waitFor(() => expect(provider.preApprovalsModel?.preApprovalList[0].visitorName).toBe('Ravi & Sons'));
+});

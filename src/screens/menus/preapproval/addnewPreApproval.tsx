@@ -1,0 +1,259 @@
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import * as pickers from '@platform/pickers';
+import { now, today } from '../../../platform/clock';
+import { preapprovalsprovider, type ScreenContext } from '../../../controllers/preApprovalsProvider';
+import { lastTenDigits, NOT_ADDED, readDateTime, type PreApprovalList } from '../../../models/preApprovalModel';
+import { AppBar } from '../../../components/AppBar';
+import { MyButton } from '../../../components/MyButton';
+import { buttonColor } from '../../../themes/colors';
+import { showToast } from '../../../utils/commonWidgets';
+import { formatDate } from '../../../utils/dateFormat';
+import { navigatorKey } from '../../../utils/globalServices';
+import { useWatch } from '../../../utils/notifier';
+import { DateBox, Dropdown, Field, formStyles, RadioRow } from './formWidgets';
+import { openPreApprovalContacts } from './preApprovalContacts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const PICK_DAYS = 31;
+
+export const START_AFTER_END = 'From date is after to date.Please enter correct date';
+export const SAME_DATES = 'Both the dates are exactly the same.Please select a different time.';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The mobile field's check. */
+export function mobileError(value: string | undefined): string | undefined {
+  if (!value) return 'Enter mobile number';
+  return /^[0-9]{10}$/.test(value) ? undefined : 'Enter Valid Mobile Number';
+}
+
+/**
+ * Picks a day and then a time. `onText` hears "yyyy-MM-dd" once a day is chosen and
+ * "yyyy-MM-dd HH:mm:00" once a time is chosen too; a cancelled day changes nothing.
+ */
+export async function pickDateTime(onText: (text: string) => void): Promise<void> {
+  const day = await pickers.pickDate({
+    initial: today(),
+    first: today(),
+    last: new Date(now().getTime() + PICK_DAYS * DAY_MS),
+    tint: buttonColor,
+  });
+  if (!day) return;
+  const dayText = formatDate(day, 'yyyy-MM-dd');
+  onText(dayText);
+  const time = await pickers.pickTime({ initial: now(), is24Hour: false, tint: buttonColor });
+  if (!time) return;
+  onText(`${dayText} ${pad(time.hour)}:${pad(time.minute)}:00`);
+}
+
+interface Errors {
+  mobile?: string;
+  purpose?: string;
+  name?: string;
+  start?: string;
+  end?: string;
+}
+
+interface Opening {
+  isEdit: boolean;
+  mobile: string;
+  name: string;
+  start: string;
+  end: string;
+  /** An edited entry made by purpose: its purpose is chosen once the purposes are in. */
+  purposeOf?: PreApprovalList;
+}
+
+const serverText = (date: Date) => formatDate(date, 'yyyy-MM-dd HH:mm:ss');
+
+/** What the form starts with; sets the mode and drops any purpose chosen before. */
+function open(mobile: string | undefined, name: string | undefined): Opening {
+  const provider = preapprovalsprovider;
+  provider.startPreApprovalForm();
+  const entry = provider.selectedPreApproval;
+  if (provider.isEdit && entry) {
+    const start = serverText(entry.startDate);
+    const end = serverText(entry.endDate);
+    provider.startDate = start;
+    provider.endDate = end;
+    const base = { isEdit: true, name: entry.visitorName, start, end };
+    if (entry.mobileNo === NOT_ADDED && entry.purposeName === NOT_ADDED) {
+      provider.radioValue = 'Mobile';
+      return { ...base, mobile: '' };
+    }
+    if (entry.mobileNo === NOT_ADDED) return { ...base, mobile: '', purposeOf: entry };
+    provider.radioValue = 'Mobile';
+    return { ...base, mobile: entry.mobileNo };
+  }
+  if (provider.fromVisitor) {
+    provider.radioValue = 'Mobile';
+    return { isEdit: provider.isEdit, mobile: mobile ?? '', name: name ?? '', start: '', end: '' };
+  }
+  return { isEdit: provider.isEdit, mobile: '', name: '', start: '', end: '' };
+}
+
+/** Creates or edits a pre-approval: a visitor by mobile number or by purpose, for a time window. */
+export function AddnewPreApproval({ mobile, name }: { mobile?: string; name?: string }): ReactElement {
+  const provider = useWatch(preapprovalsprovider);
+  const { width } = useWindowDimensions();
+  const [opening] = useState(() => open(mobile, name));
+  const [mobileText, setMobileText] = useState(opening.mobile);
+  const [nameText, setNameText] = useState(opening.name);
+  const [startText, setStartText] = useState(opening.start);
+  const [endText, setEndText] = useState(opening.end);
+  const [errors, setErrors] = useState<Errors>({});
+  const search = useRef('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const entry = opening.purposeOf;
+    if (entry) {
+      void (async () => {
+        await preapprovalsprovider.getpreapprovalpurpose();
+        if (!mounted.current) return;
+        preapprovalsprovider.radioValue = 'Purpose';
+        preapprovalsprovider.selectpurpose(String(entry.purposeId));
+      })();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [opening]);
+
+  const mobileMode = provider.radioValue === 'Mobile';
+  const purposes = (provider.purposeModel?.preApprovalPurposeBean ?? []).map((p) => ({ value: String(p.purposeId), label: p.purposeName }));
+
+  const pickStart = () =>
+    void pickDateTime((text) => {
+      if (!mounted.current) return;
+      setStartText(text);
+      preapprovalsprovider.startDate = text;
+    });
+  const pickEnd = () =>
+    void pickDateTime((text) => {
+      if (!mounted.current) return;
+      setEndText(text);
+      preapprovalsprovider.endDate = text;
+    });
+
+  const fromContacts = async () => {
+    setMobileText('');
+    await preapprovalsprovider.fetchContacts();
+    preapprovalsprovider.selectedContact = undefined;
+    if (!mounted.current) return;
+    openPreApprovalContacts({
+      search: search.current,
+      onSearch: (text) => {
+        search.current = text;
+      },
+      onChoose: (number, contactName) => {
+        setMobileText(lastTenDigits(number));
+        setNameText(contactName);
+      },
+      onCancel: () => {
+        setMobileText('');
+        setNameText('');
+      },
+    });
+  };
+
+  const save = () => {
+    const next: Errors = {
+      mobile: mobileMode ? mobileError(mobileText) : undefined,
+      purpose: !mobileMode && !provider.selectedPurpose ? 'Select Purpose' : undefined,
+      name: nameText === '' ? "Enter Guest's Name" : undefined,
+      start: startText === '' ? 'Pick a Date' : undefined,
+      end: endText === '' ? 'Pick a Date' : undefined,
+    };
+    setErrors(next);
+    if (Object.values(next).some((e) => e !== undefined)) return;
+    const start = readDateTime(startText);
+    const end = readDateTime(endText);
+    if (!start || !end) return;
+    if (start.getTime() > end.getTime()) {
+      showToast(START_AFTER_END);
+      return;
+    }
+    if (start.getTime() === end.getTime()) {
+      showToast(SAME_DATES);
+      return;
+    }
+    const form: ScreenContext = { close: () => navigatorKey.pop() };
+    void preapprovalsprovider.addpreapproval(nameText, startText, endText, mobileMode ? mobileText : '', provider.selectedPurpose, form);
+  };
+
+  return (
+    <View style={formStyles.screen} testID="preapproval-form">
+      <AppBar title={opening.isEdit ? 'Edit PreApproval' : 'Add New PreApproval'} showBack />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.modes}>
+          <RadioRow label="Mobile" selected={mobileMode} onSelect={() => preapprovalsprovider.selectradiovalue('Mobile')} testID="mode-mobile" />
+          <View style={{ width: 32 }} />
+          <RadioRow
+            label="Purpose"
+            selected={!mobileMode}
+            onSelect={() => {
+              preapprovalsprovider.selectradiovalue('Purpose');
+              void preapprovalsprovider.getpreapprovalpurpose();
+            }}
+            testID="mode-purpose"
+          />
+        </View>
+        {mobileMode ? (
+          <View style={styles.mobileRow}>
+            <Field
+              label="Add Mobile no."
+              value={mobileText}
+              onChangeText={setMobileText}
+              maxLength={10}
+              keyboardType="numeric"
+              error={errors.mobile}
+              style={{ flex: 1 }}
+              testID="preapproval-mobile"
+            />
+            <MyButton text="Add from Contacts" onPressed={() => void fromContacts()} style={styles.contactsButton} testID="preapproval-contacts" />
+          </View>
+        ) : (
+          <View style={styles.block}>
+            <Dropdown
+              hint="Select Purpose"
+              items={purposes}
+              value={provider.selectedPurpose}
+              onChange={(value) => preapprovalsprovider.selectpurpose(value)}
+              error={errors.purpose}
+              width={200}
+              itemWidth={200}
+              testID="preapproval-purpose"
+            />
+          </View>
+        )}
+        <Field label="Enter Guest's Name" value={nameText} onChangeText={setNameText} maxLength={50} error={errors.name} style={styles.block} testID="preapproval-name" />
+        <View style={styles.dateRow}>
+          <Text style={[formStyles.label, styles.dateLabel]}>From Date : </Text>
+          <DateBox value={startText} onPress={pickStart} error={errors.start} style={{ width: width * 0.6 }} testID="preapproval-start" />
+        </View>
+        <View style={styles.dateRow}>
+          <Text style={[formStyles.label, styles.dateLabel]}>To Date : </Text>
+          <DateBox value={endText} onPress={pickEnd} error={errors.end} style={{ width: width * 0.6 }} testID="preapproval-end" />
+        </View>
+        <View style={{ height: 50 }} />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <MyButton text="Save" onPressed={save} width={width * 0.9} height={40} testID="preapproval-save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  modes: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  mobileRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  contactsButton: { marginLeft: 8, marginTop: 8, minHeight: 40 },
+  block: { marginTop: 16 },
+  dateRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
+  dateLabel: { flex: 1, marginTop: 12 },
+  bottom: { paddingVertical: 10, alignItems: 'center' },
+});

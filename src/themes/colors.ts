@@ -1,0 +1,53 @@
+// The app's palette. Each colour is kept as its 0xAARRGGBB number (in `ARGB`) and exported
+// as the "#RRGGBBAA" text that React Native and the browser take as a colour.
+
+/** Turns a 0xAARRGGBB number into "#RRGGBBAA". Anything that is not a number gives transparent. */
+export function argb(value: number): string {
+  if (!Number.isFinite(value)) return '#00000000';
+  const v = Math.trunc(value) >>> 0;
+  const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
+}
+
+/** The alpha of a 0xAARRGGBB number, 0 (clear) to 255 (opaque). */
+export function alphaOf(value: number): number {
+  return Number.isFinite(value) ? (Math.trunc(value) >>> 24) & 0xff : 0;
+}
+
+export const ARGB = {
+  vMainColor: 0xff0400af,
+  buttonColor: 0xff0400af,
+  vWhiteColor: 0xffffffff,
+  kMainTextColor: 0xff000000,
+  vLightTextColor: 0xff9e9e9e,
+  vIconColor: 0xff9e9e9e,
+  // Both of these are nearly clear on purpose (alpha 0x0F).
+  vDisabledColor: 0x0ffaf9fe,
+  pagesBgColor: 0x0ff1f5ff,
+  // Further colours of the theme and the home screens.
+  scaffoldColor: 0xfff5f6fa,
+  dividerColor: 0x1f000000,
+  menuBodyColor: 0xfff1f5ff,
+  selectedTabColor: 0xff26aaff,
+  greyColor: 0xff9e9e9e,
+} as const;
+
+/** The brand blue: app bars, buttons, progress rings, chosen items. */
+export const vMainColor = argb(ARGB.vMainColor);
+export const buttonColor = argb(ARGB.buttonColor);
+export const vWhiteColor = argb(ARGB.vWhiteColor);
+export const kMainTextColor = argb(ARGB.kMainTextColor);
+export const vLightTextColor = argb(ARGB.vLightTextColor);
+export const vIconColor = argb(ARGB.vIconColor);
+export const vDisabledColor = argb(ARGB.vDisabledColor);
+export const pagesBgColor = argb(ARGB.pagesBgColor);
+
+export const scaffoldColor = argb(ARGB.scaffoldColor);
+export const dividerColor = argb(ARGB.dividerColor);
+export const menuBodyColor = argb(ARGB.menuBodyColor);
+export const selectedTabColor = argb(ARGB.selectedTabColor);
+export const greyColor = argb(ARGB.greyColor);
