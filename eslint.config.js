@@ -26,6 +26,10 @@ module.exports = defineConfig([
       // The compiler resolves every import of TypeScript files (the "@platform/*" alias and
       // its ".web" suffix included), so the import plugin's own resolver is not asked.
       'import/no-unresolved': 'off',
+      // A record's schema-made reader and its type share one name (`Notificationdata`), which
+      // TypeScript allows; the compiler reports real redeclarations.
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

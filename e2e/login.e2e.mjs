@@ -75,7 +75,7 @@ test('a fresh start: splash, login checks, a wrong and a right password, the wal
   await typeLogin(page, RESIDENT);
   await visible(page, 'onboarding');
   assert.equal(await page.getByTestId(/^walk-page-/).count(), 5);
-  assert.equal(await page.locator('[data-testid^="onboarding-dot"]').count(), 5);
+  assert.equal(await page.locator('[data-testid="onboarding-dot"], [data-testid="onboarding-dot-active"]').count(), 5);
   await page.getByTestId('onboarding-skip').click();
 
   await visible(page, 'menu-page');

@@ -36,11 +36,11 @@ export function rememberShown(payload: string, record: Notificationdata): void {
 }
 
 /** The screens a keyword opens, by the home-menu item that opens the same screen. */
-const KEYWORD_SCREENS: Array<[keyword: string, menuItem: string]> = [
+const KEYWORD_SCREENS: [keyword: string, menuItem: string][] = [
   ['carpool', 'Carpool'],
   ['complaint', 'Complaint Register'],
 ];
-const LATER_SCREENS: Array<[keyword: string, menuItem: string]> = [
+const LATER_SCREENS: [keyword: string, menuItem: string][] = [
   ['notice', 'Notices And Minutes'],
   ['poll', 'Polls'],
 ];

@@ -6,6 +6,9 @@ import { demoLogins, type DemoUser } from './demoUsers';
 import { domesticHelpersSeed, helperPhotoFiles } from './domesticHelpers';
 import { seedVisitors, visitorPictures } from './visitors';
 import { preApprovalSeed } from './preApprovals';
+import { accountSeed } from './account';
+import { vehiclesSeed } from './vehicles';
+import { serviceProvidersSeed } from './serviceProviders';
 
 /** A file under "Qx_data/" that the stand-in serves, stored as base64 so the state stays plain JSON. */
 export interface DataFile {
@@ -22,6 +25,9 @@ function seed() {
     visitors: seedVisitors(),
     preApprovals: preApprovalSeed(),
     domesticHelpers: domesticHelpersSeed(),
+    account: accountSeed(),
+    vehicles: vehiclesSeed(),
+    serviceProviders: serviceProvidersSeed(),
   };
 }
 

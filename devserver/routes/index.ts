@@ -9,8 +9,11 @@ import * as sos from './sos';
 import * as domesticHelpers from './domesticHelpers';
 import * as preApprovals from './preApprovals';
 import * as visitors from './visitors';
+import * as account from './account';
+import * as vehicles from './vehicles';
+import * as serviceProviders from './serviceProviders';
 
-const features: { register(api: Api): void }[] = [health, echo, login, sos, domesticHelpers, preApprovals, visitors];
+const features: { register(api: Api): void }[] = [health, echo, login, sos, domesticHelpers, preApprovals, visitors, vehicles, serviceProviders, account];
 
 export function registerAll(api: Api): void {
   for (const feature of features) feature.register(api);

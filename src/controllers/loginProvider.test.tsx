@@ -13,7 +13,7 @@ import { configureSettings } from '../services/settings';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { undiciTransport } from '../testing/undiciTransport';
 import { flush, renderApp, resetApp, stackNames } from '../testing/appHarness';
-import { dialogTesting } from '../utils/commonWidgets';
+import * as widgets from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { navigatorKey, openPopups } from '../utils/globalServices';
 import { appGlobal } from '../utils/notifier';
@@ -316,6 +316,14 @@ describe('emergency contacts', () => {
 
 describe('password change', () => {
   const CHANGE = 'Kelvorum/api/changePassword';
+  let toast: jest.SpyInstance;
+
+  beforeEach(() => {
+    // The toast itself goes by on a timer of its own; here only what was toasted matters.
+    toast = jest.spyOn(widgets, 'showToast').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => toast.mockRestore());
 
   test('a "SUCCESS-" answer closes the screen and toasts; the password reaches the server as typed', async () => {
     await act(async () => {
@@ -326,7 +334,7 @@ describe('password change', () => {
     const [request] = await standIn.control.requests(CHANGE);
     expect(request.params).toEqual([['newPassword', 'a&b %c+']]);
     expect(stackNames()).toEqual(['Text']);
-    expect(dialogTesting.toasts()).toEqual(['Password changed']);
+    expect(toast.mock.calls).toEqual([['Password changed']]);
   });
 
   test('an "ERROR" answer closes nothing and shows nothing', async () => {
@@ -336,7 +344,7 @@ describe('password change', () => {
     await standIn.control.script({ path: CHANGE, json: { code: 'ERROR', message: 'no' } });
     await run(loginProvider.changepassword('x'));
     expect(stackNames()).toHaveLength(2);
-    expect(dialogTesting.toasts()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('no reply fails towards the caller', async () => {
@@ -352,10 +360,4 @@ test('the password toggles flip and notify', () => {
   loginProvider.togglecurrentpswrd();
   expect([loginProvider.hideLoginPassword, loginProvider.hideCurrentPassword, loginProvider.hideNewPassword]).toEqual([false, false, true]);
   expect(seen).toHaveLength(2);
-});
-afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 200));
-  const handles = (process as any)._getActiveHandles().map((h: any) => h.constructor?.name + ' ' + (h._idleTimeout ?? '') + ' ' + (h.remoteAddress ?? ''));
-  const reqs = (process as any)._getActiveRequests().length;
-  console.log('HANDLES', JSON.stringify(handles), reqs);
 });

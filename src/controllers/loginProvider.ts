@@ -70,6 +70,12 @@ export const BAD_CREDENTIALS = 'Please check Username or Password';
 
 const UNREADABLE = 'Some error occured';
 
+/** What became of a password change: whether the server took it, and what it said. */
+export interface PasswordChangeOutcome {
+  changed: boolean;
+  message?: string;
+}
+
 export interface LoginArgs {
   userName?: string;
   password?: string;
@@ -303,26 +309,30 @@ export class LoginProvider extends ChangeNotifier {
 
   /**
    * Changes the password. Completes when the request was answered, or without a request
-   * when there is no network; fails when the server client gave no reply or failed.
+   * when there is no network; fails when the server client gave no reply or failed. The
+   * outcome tells whether the server took the new password, with the reply's message.
    */
-  async changepassword(newPassword: string): Promise<void> {
+  async changepassword(newPassword: string): Promise<PasswordChangeOutcome> {
     try {
-      if (!(await networkReachable())) return;
+      if (!(await networkReachable())) return { changed: false };
     } catch (error) {
       if (isSocketError(error)) {
         noInternet();
-        return;
+        return { changed: false };
       }
       throw error;
     }
     const reply = await this.api.get(apiPath('changePassword', [['newPassword', newPassword]]));
     if (reply === undefined) throw new CustomException('no reply to the password change', 'Error During Communication: ');
     const body = asObject(reply);
-    if (textOf(body?.code)?.includes('SUCCESS')) {
+    const message = textOf(body?.message);
+    const changed = textOf(body?.code)?.includes('SUCCESS') ?? false;
+    if (changed) {
       navigatorKey.pop();
-      showToast(textOf(body?.message) ?? '');
+      showToast(message ?? '');
     }
     this.notifyListeners();
+    return { changed, message };
   }
 
   /** Raises the alarm with the society's security and shows the service's answer. */

@@ -22,7 +22,7 @@ const idsOfPage = (page: number) => Array.from({ length: 10 }, (_, i) => 5001 + 
 let standIn: StandIn;
 
 /** A transport that can hold back the reply of a request until the test lets it through. */
-const holds: Array<{ fragment: string; release: Promise<void> }> = [];
+const holds: { fragment: string; release: Promise<void> }[] = [];
 const gated: Transport = async (request) => {
   const response = await undiciTransport()(request);
   const index = holds.findIndex((h) => request.url.includes(h.fragment));

@@ -71,12 +71,15 @@ function RingPulse(): ReactElement {
 }
 
 function Avatar({ call }: { call: CallView }): ReactElement {
-  if (call.pictureUrl) {
+  // A picture that cannot be loaded gives way to the caller's initial.
+  const [failed, setFailed] = useState(false);
+  if (call.pictureUrl && !failed) {
     return (
       <Image
         testID="call-avatar"
         accessibilityIgnoresInvertColors
         source={{ uri: call.pictureUrl, ...(call.pictureHeaders ? { headers: call.pictureHeaders } : {}) }}
+        onError={() => setFailed(true)}
         style={styles.avatar}
       />
     );

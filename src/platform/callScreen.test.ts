@@ -33,6 +33,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  testing.reset();
+  notifications.reset();
   jest.useRealTimers();
 });
 

@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  testing.reset();
   jest.useRealTimers();
 });
 

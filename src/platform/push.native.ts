@@ -179,5 +179,6 @@ export const testing: PushTesting = {
   permissionRequests() {
     return [];
   },
+  disconnect() {},
   reset() {},
 };

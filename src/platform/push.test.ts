@@ -51,6 +51,9 @@ beforeEach(() => {
 
 afterEach(() => {
   stopDebug();
+  push.testing.disconnect();
+  push.testing.reset();
+  notifications.reset();
   delete (globalThis as { EventSource?: unknown }).EventSource;
   delete (globalThis as { document?: unknown }).document;
   configureSettings({ baseUrl });
@@ -116,9 +119,16 @@ describe('the stand-in event stream', () => {
     return FakeStream.opened[0];
   }
 
-  test('connects once to the stand-in stream under the base address', async () => {
+  test('connects once to the stand-in stream under the base address, and again after a disconnect', async () => {
     const stream = await connect();
     expect(stream.url).toBe('http://127.0.0.1:8081/__standin/push/events');
+    push.testing.reset();
+    await push.initialise();
+    expect(FakeStream.opened).toHaveLength(1);
+    push.testing.disconnect();
+    expect(stream.closed).toBe(true);
+    await push.initialise();
+    expect(FakeStream.opened).toHaveLength(2);
   });
 
   test('routes by page visibility: visible to the foreground, hidden to the background handler', async () => {

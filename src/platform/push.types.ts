@@ -69,6 +69,9 @@ export interface PushTesting {
   setToken(token: string | null): void;
   /** The options of every permission request so far, oldest first. */
   permissionRequests(): PushPermissionOptions[];
+  /** Closes the stand-in's event stream; `initialise()` opens it again. */
+  disconnect(): void;
+  /** Back to the start: no listeners, no handler, nothing recorded (the stream stays open). */
   reset(): void;
 }
 

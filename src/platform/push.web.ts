@@ -205,7 +205,12 @@ export const testing: PushTesting = {
   permissionRequests() {
     return state.asked.map((o) => ({ ...o }));
   },
-  /** Back to the start: no listeners, no handler, no stream, nothing recorded. */
+  disconnect() {
+    state.stream?.close();
+    state.stream = undefined;
+    state.connecting = undefined;
+    state.streamFailing = false;
+  },
   reset() {
     state.foreground.clear();
     state.opened.clear();
@@ -214,10 +219,6 @@ export const testing: PushTesting = {
     state.permission = 'granted';
     state.token = DEFAULT_TOKEN;
     state.asked = [];
-    state.stream?.close();
-    state.stream = undefined;
-    state.connecting = undefined;
-    state.streamFailing = false;
   },
 };
 

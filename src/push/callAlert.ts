@@ -7,7 +7,7 @@ import { notifnavigate } from '../notificationRouter';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { appContext, type ExecutionContext } from '../services/executionContext';
 import { apiPath } from '../services/queryEncoding';
-import { dataFolderAddress, isLoadableAddress, settings } from '../services/settings';
+import { isLoadableAddress, settings } from '../services/settings';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 
@@ -69,7 +69,7 @@ export class CallAlerts {
   private apiProvider: ApiProvider | undefined;
   private readonly calls = new Map<string, Notificationdata>();
   private subscribed = false;
-  private unsubscribers: Array<() => void> = [];
+  private unsubscribers: (() => void)[] = [];
 
   constructor(readonly context: ExecutionContext) {
     everyAlerts.add(this);

@@ -1,8 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { testing as callScreen } from '@platform/callScreen';
 import { testing as localNotifications } from '@platform/localNotifications';
 import { prefs } from '@platform/preferences';
-import { testing as push } from '@platform/push';
+import { registerBackgroundHandler, testing as push } from '@platform/push';
 import { bottomnavbarProvider } from '../controllers/bottomnavbarProvider';
 import { ApiProvider } from '../services/apiProvider';
 import { appContext } from '../services/executionContext';
@@ -21,7 +21,7 @@ let unwire: (() => void) | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
   resetPushWorld();
-  push.registerBackgroundHandler?.(firebaseMessagingBackgroundHandler);
+  registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   unwire = wirePushListeners();
 });
 
@@ -147,10 +147,10 @@ describe('an opened notification', () => {
     expect(stackNames()).toEqual(['Text', 'Visitorspage']);
   });
 
-  test('an SOS answer selects the SOS tab, shows the emergency dialog and is routed', async () => {
+  test('an SOS answer selects the SOS tab and is routed to the SOS banner (which replaces the emergency dialog)', async () => {
     await deliver(visitorMessage({ title: 'SOS acknowledged', screenType: 'sos' }), 'opened');
     expect(bottomnavbarProvider.selectedTab).toBe(2);
-    expect(openPopups().map((p) => p.kind)).toEqual(['emergency', 'sos-banner']);
+    expect(openPopups().map((p) => p.kind)).toEqual(['sos-banner']);
   });
 
   test('a record without a title is not routed', async () => {
@@ -163,7 +163,7 @@ describe('an opened notification', () => {
     await deliver(visitorMessage({ body: 'Your car MH01 blocks the gate', title: 'Vehicle alert', screenType: 'vehicle' }), 'opened');
     expect(openPopups().map((p) => p.kind)).toEqual(['vehicle-alert']);
     expect(appContext.currentNotification?.body).toBe('Gate 2 car');
-    expect(JSON.stringify(openPopups())).toBeDefined();
+    expect(screen.getByTestId('dialog-vehicle-alert-body')).toHaveTextContent('Your car MH01 blocks the gate');
   });
 });
 

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { testing as callScreen } from '@platform/callScreen';
@@ -23,16 +23,21 @@ export const sent: Exchange[] = [];
 
 type Answer = { status?: number; json?: unknown; body?: string; fail?: boolean };
 const answers = new Map<string, Answer[]>();
+const lastAnswers = new Map<string, Answer>();
 
-/** The next reply of `endpoint` (the last one given stays for every later request). */
+/** The next reply of `endpoint`; once the given replies are used up, the last one repeats. */
 export function answer(endpoint: string, reply: Answer): void {
   answers.set(endpoint, [...(answers.get(endpoint) ?? []), reply]);
 }
 
 function replyFor(endpoint: string): Answer {
-  const queue = answers.get(endpoint);
-  if (queue && queue.length > 1) return queue.shift() as Answer;
-  if (queue && queue.length === 1) return queue[0];
+  const next = answers.get(endpoint)?.shift();
+  if (next) {
+    lastAnswers.set(endpoint, next);
+    return next;
+  }
+  const last = lastAnswers.get(endpoint);
+  if (last) return last;
   if (endpoint === 'visitors') {
     return { json: { aaData: [], code: 'SUCCESS', getExtraFielsJSONColumn: [], message: 'ok', subCode: 0, visitors: [] } };
   }
@@ -52,8 +57,10 @@ export const memoryServer: Transport = async (request: TransportRequest) => {
 /** The queries sent to one endpoint, oldest first. */
 export const queriesOf = (endpoint: string): string[] => sent.filter((e) => e.path.endsWith(`/${endpoint}`)).map((e) => e.query);
 
-export function resetPushWorld(): void {
-  resetApp();
+/** A clean slate, without a screen yet. */
+export function clearPushWorld(): void {
+  // A screen of an earlier render may still listen to what is reset here.
+  act(() => resetApp());
   resetCallAlerts();
   callScreen.reset();
   localNotifications.reset();
@@ -61,9 +68,15 @@ export function resetPushWorld(): void {
   reachability.reset();
   sent.length = 0;
   answers.clear();
+  lastAnswers.clear();
   configureSettings({ baseUrl: 'https://app.kelvoro.test/', pictureHost: 'https://pictures.kelvoro.test/', pictureKey: 'secret-key' });
   setTransport(memoryServer);
-  renderApp(<Text>home</Text>);
+}
+
+/** A clean slate; `first` is the first screen on the navigator. */
+export function resetPushWorld(first: ReactElement = <Text>home</Text>): void {
+  clearPushWorld();
+  renderApp(first);
 }
 
 /** A visitor alert's message; `record` changes or drops (undefined) keys of the record. */

@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { testing as device } from '@platform/device';
+import { testing as launcher } from '@platform/launcher';
+import { loginProvider } from '../controllers/loginProvider';
 import { testing as clock } from '../platform/clock';
 import { bottomnavbarProvider } from '../controllers/bottomnavbarProvider';
 import { appContext } from '../services/executionContext';
@@ -21,6 +23,8 @@ function VisitorLog() {
   return <Text>visitor log</Text>;
 }
 
+const realVisitorLog = menuTargets['Visitors'];
+
 beforeEach(() => {
   resetApp();
   device.reset();
@@ -30,7 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete menuTargets['Visitors'];
+  if (realVisitorLog) menuTargets['Visitors'] = realVisitorLog;
+  else delete menuTargets['Visitors'];
   jest.useRealTimers();
 });
 
@@ -71,7 +76,6 @@ describe('the shell', () => {
     await prefs.setString('username', 'admin');
     renderApp(<KelvoroBottomNav />);
     await flush();
-    const { loginProvider } = await import('../controllers/loginProvider');
     expect(loginProvider.isadmin).toBe(true);
     expect(loginProvider.username).toBe('admin');
   });
@@ -179,7 +183,6 @@ describe('the daily version check', () => {
   });
 
   test('"Update" opens the store page and closes the dialog', async () => {
-    const { testing: launcher } = await import('@platform/launcher');
     launcher.reset();
     await prefs.setString('version', '16');
     await act(async () => checkVersion());

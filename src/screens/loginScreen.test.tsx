@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
-import { loginProvider } from '../controllers/loginProvider';
+import { LoginProvider, loginProvider } from '../controllers/loginProvider';
 import { bottomnavbarProvider } from '../controllers/bottomnavbarProvider';
 import { flush, renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { LoginScreen, PASSWORD_REQUIRED, USERNAME_REQUIRED } from './loginScreen';
@@ -10,7 +10,7 @@ let login: jest.SpyInstance;
 
 beforeEach(() => {
   resetApp();
-  login = jest.spyOn(loginProvider, 'LoginApi').mockResolvedValue(undefined);
+  login = jest.spyOn(LoginProvider.prototype, 'LoginApi').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { prefs } from '@platform/preferences';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { loginReplyOf } from '../../devserver/routes/login';
 import { loginProvider } from '../controllers/loginProvider';
+import { profileProvider } from '../controllers/profileProvider';
 import { LoginModel } from '../models/loginModel';
 import { flush, renderApp, resetApp } from '../testing/appHarness';
 import { openPopups } from '../utils/globalServices';
@@ -118,4 +119,15 @@ test('opening the menu puts the stored counts back 100 ms later', async () => {
   });
   const frequent = loginProvider.loginModel?.configBean.userAppMenuJsonObject[0];
   expect(frequent?.contents.map((c) => [c.name, c.frequentUsedCount])).toEqual([['Polls', 8]]);
+});
+
+test('without a photo address the header shows the photo picked in this run', async () => {
+  hold((j) => (j.family.userPhoto = ''));
+  renderApp(<MenuPage />);
+  await flush();
+  await act(async () => {
+    profileProvider.pickedFile = { uri: 'file:///picked/me.jpg', name: 'me.jpg', size: 10, base64: '' } as never;
+    profileProvider.notifyListeners();
+  });
+  expect(photo()).toEqual({ uri: 'file:///picked/me.jpg' });
 });

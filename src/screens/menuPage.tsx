@@ -96,7 +96,7 @@ export function MenuPage(): ReactElement {
           {picture ? <Image source={picture} style={styles.photo} testID="menu-photo-image" /> : null}
         </Pressable>
       </View>
-      <View style={[styles.panel, { height: height * 0.75 }]}>
+      <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.list} testID="menu-groups">
           {groups.map((group, index) => (
             <MenuGroup key={`${group.menuname ?? ''}-${index}`} group={group} />
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   zoomBox: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
   zoom: { width: '100%', height: '100%' },
-  panel: { backgroundColor: PANEL, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', flexGrow: 1 },
+  panel: { flex: 1, backgroundColor: PANEL, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   list: { padding: 20, paddingBottom: 40 },
   group: { marginBottom: 16 },
   groupTitle: { color: '#000000', fontSize: 15, fontFamily: font('700'), marginBottom: 10 },

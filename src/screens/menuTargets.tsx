@@ -5,6 +5,8 @@ import { Visitorspage } from './menus/visitors/visitorsPage';
 import { DailyHelp } from './menus/dailyHelp/dailyHelp';
 import { Attendance } from './menus/attendance/attendance';
 import { PreApprovalspage } from './menus/preapproval/preApprovals';
+import { Vehicles } from './menus/vehicle/vehicles';
+import { ServiceProviderpage } from './menus/serviceProvider/serviceProvider';
 
 // What each home-menu item opens, by the item's exact "name". Every feature adds its own
 // line here when its screen exists; a name without a line opens nothing.
@@ -17,4 +19,6 @@ export const menuTargets: Record<string, () => ReactElement> = {
   'Know Your Maid': () => <DailyHelp />,
   'Attendance': () => <Attendance />,
   'Pre Approvals': () => <PreApprovalspage />,
+  'Search/Add Vehicles': () => <Vehicles />,
+  'Service Provider': () => <ServiceProviderpage />,
 };

@@ -1,31 +1,36 @@
-import React, { Fragment, type ReactElement } from 'react';
+import React, { Fragment, createElement, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../controllers/loginProvider';
-import { openPopup, type PopupHandle } from '../utils/globalServices';
-import { debugPrint } from '../utils/debug';
+import { manageaccountProvider } from '../controllers/secondaryUsersProvider';
+import { navigatorKey, openPopup, type PopupHandle } from '../utils/globalServices';
 import { useWatch } from '../utils/notifier';
 import { AppBar } from '../components/AppBar';
 import { BuildListTile } from '../components/BuildListTile';
 import { vMainColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
+import { EditProfilepage } from './profile/editProfilePage';
+import { ManageAccountpage } from './profile/manageAccountPage';
+import { changepasswordPage } from './profile/changePasswordPage';
+import { Notificationpage } from './profile/notificationPage';
 
-// What each account row opens. The account screens connect here as they are built.
+// What each account row opens.
 
 export function openProfile(): void {
-  debugPrint('profile screen not available yet');
+  void navigatorKey.push(<EditProfilepage />);
 }
 
 /** Loads the secondary accounts, then opens their screen. */
 export async function openManageAccount(): Promise<void> {
-  debugPrint('secondary accounts screen not available yet');
+  await manageaccountProvider.getsecondaryusers();
+  void navigatorKey.push(<ManageAccountpage />);
 }
 
 export function openChangePassword(): void {
-  debugPrint('change-password screen not available yet');
+  void navigatorKey.push(createElement(changepasswordPage));
 }
 
 export function openNotificationSettings(): void {
-  debugPrint('notification settings screen not available yet');
+  void navigatorKey.push(<Notificationpage />);
 }
 
 /** The logout question; "Yes" logs out. A tap outside does not close it. */

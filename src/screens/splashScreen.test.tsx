@@ -1,7 +1,7 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
-import { loginProvider } from '../controllers/loginProvider';
+import { LoginProvider, loginProvider } from '../controllers/loginProvider';
 import { renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { noInternet } from '../utils/commonWidgets';
 import { openPopups } from '../utils/globalServices';
@@ -12,7 +12,7 @@ let login: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetApp();
-  login = jest.spyOn(loginProvider, 'LoginApi').mockResolvedValue(undefined);
+  login = jest.spyOn(LoginProvider.prototype, 'LoginApi').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

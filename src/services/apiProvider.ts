@@ -212,7 +212,7 @@ export class ApiProvider {
   /** Multipart POST: the file part "file" first when a file is given, then the text fields. */
   async putImage(path: string, file: UploadFile | null | undefined, fields: Record<string, string>): Promise<Reply | undefined> {
     const ticket = this.loadingFor(path, true);
-    const parts: Array<FilePart | { name: string; value: string }> = [];
+    const parts: (FilePart | { name: string; value: string })[] = [];
     if (file) {
       const where = file.path ?? file.uri ?? file.name ?? 'file';
       parts.push({

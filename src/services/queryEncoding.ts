@@ -19,14 +19,14 @@ export function encodeQueryValue(value: string | number | boolean | null | undef
 }
 
 /** Joins name=value pairs in the given order, each value encoded. */
-export function buildQuery(pairs: ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>): string {
+export function buildQuery(pairs: readonly (readonly [string, string | number | boolean | null | undefined])[]): string {
   return pairs.map(([name, value]) => `${name}=${encodeQueryValue(value)}`).join('&');
 }
 
 /** An endpoint path with its query: "Kelvorum/api/" + name, then "?" and the pairs when there are any. */
 export function apiPath(
   endpoint: string,
-  pairs: ReadonlyArray<readonly [string, string | number | boolean | null | undefined]> = [],
+  pairs: readonly (readonly [string, string | number | boolean | null | undefined])[] = [],
 ): string {
   const path = 'Kelvorum/api/' + endpoint;
   return pairs.length ? `${path}?${buildQuery(pairs)}` : path;

@@ -22,7 +22,7 @@ export interface TextPart {
 export type RequestBody =
   | { kind: 'none' }
   | { kind: 'form'; fields: Record<string, string> }
-  | { kind: 'multipart'; parts: Array<FilePart | TextPart> };
+  | { kind: 'multipart'; parts: (FilePart | TextPart)[] };
 
 export interface TransportRequest {
   method: 'GET' | 'POST';

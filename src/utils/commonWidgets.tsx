@@ -49,7 +49,9 @@ export function showToast(text: string): void {
   }
   const toast = { id: ++toastSeq, text };
   setToasts([...toasts, toast]);
-  setTimeout(() => setToasts(toasts.filter((t) => t !== toast)), 2000);
+  setTimeout(() => {
+    if (toasts.includes(toast)) setToasts(toasts.filter((t) => t !== toast));
+  }, 2000);
 }
 
 export function ToastHost(): ReactElement | null {

@@ -8,7 +8,7 @@ const sinks = new Set<Sink>();
 export function debugPrint(line: string): void {
   for (const sink of sinks) sink(line);
   if (process.env.NODE_ENV !== 'test') {
-    // eslint-disable-next-line no-console
+     
     console.log(line);
   }
 }

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import { demoLogins } from '../../../devserver/data/demoUsers';
 import { loginReplyOf } from '../../../devserver/routes/login';
-import { loginProvider } from '../../controllers/loginProvider';
+import { LoginProvider, loginProvider } from '../../controllers/loginProvider';
 import { LoginModel } from '../../models/loginModel';
 import { flush, renderApp, resetApp, stackNames } from '../../testing/appHarness';
 import { openPopups } from '../../utils/globalServices';
@@ -21,7 +21,7 @@ function hold(contacts: string) {
 beforeEach(() => {
   resetApp();
   launcher.reset();
-  sos = jest.spyOn(loginProvider, 'sendsos').mockResolvedValue(undefined);
+  sos = jest.spyOn(LoginProvider.prototype, 'sendsos').mockResolvedValue(undefined);
 });
 
 afterEach(() => sos.mockRestore());

@@ -9,7 +9,7 @@ beforeEach(() => {
   resetApp();
 });
 
-const activeDot = () => screen.getAllByTestId(/^onboarding-dot/).findIndex((dot) => dot.props.testID === 'onboarding-dot-active');
+const activeDot = () => screen.getAllByTestId(/^onboarding-dot(-active)?$/).findIndex((dot) => dot.props.testID === 'onboarding-dot-active');
 
 function swipeTo(x: number) {
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
@@ -20,7 +20,7 @@ function swipeTo(x: number) {
 test('five pages with five dots, starting on the first', () => {
   renderApp(<OnBoarding />);
   expect(screen.getAllByTestId(/^walk-page-/)).toHaveLength(5);
-  expect(screen.getAllByTestId(/^onboarding-dot/)).toHaveLength(5);
+  expect(screen.getAllByTestId(/^onboarding-dot(-active)?$/)).toHaveLength(5);
   expect(activeDot()).toBe(0);
 });
 

@@ -169,3 +169,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
 });
+
+Attendance.displayName = 'Attendance';

@@ -135,3 +135,6 @@ const styles = StyleSheet.create({
   middle: { textAlign: 'center' },
   rightText: { textAlign: 'right' },
 });
+
+// Screens are told apart by name on the navigation stack; a minified build keeps this one.
+AttendanceDetail.displayName = 'AttendanceDetail';

@@ -213,3 +213,5 @@ const styles = StyleSheet.create({
   detail: { fontSize: 14, color: kMainTextColor },
   right: { textAlign: 'right', marginLeft: 12 },
 });
+
+DailyHelp.displayName = 'DailyHelp';

@@ -14,14 +14,14 @@ import { PRE_APPROVAL_ADDED } from '../../../../devserver/routes/preApprovals';
 import { openPreApproveFromVisitor } from '../visitors/preApproveLink';
 import { AddnewPreApproval, SAME_DATES, START_AFTER_END } from './addnewPreApproval';
 import { NO_MOBILE_NUMBER } from './formWidgets';
-import { useStandInSession } from './testSession';
+import { withStandInSession } from './testSession';
 
 // A fixed clock: 21 December 2026, 10:00 local time. Every expectation is written in local
 // time, so the tests hold in any time zone.
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const session = useStandInSession();
+const session = withStandInSession();
 const ADD = 'Kelvorum/api/addPreApproval';
 
 beforeEach(() => {

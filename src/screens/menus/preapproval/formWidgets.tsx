@@ -52,6 +52,7 @@ export function RadioRow({ label, selected, onSelect, testID }: { label?: string
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onSelect}
       style={styles.radioRow}
@@ -69,6 +70,7 @@ export function TickBox({ checked, onChange, label, testID }: { checked: boolean
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       hitSlop={6}
       onPress={() => onChange(!checked)}

@@ -30,7 +30,7 @@ async function settled<T>(read: () => Promise<T>): Promise<T> {
 }
 
 /** Starts the stand-in for the file and logs the admin flat in before each test. */
-export function useStandInSession(): Session {
+export function withStandInSession(): Session {
   let standIn!: StandIn;
   beforeAll(async () => {
     standIn = await startStandIn();

@@ -94,7 +94,7 @@ export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChang
       testID="vehicle-kind-switch"
     >
       <View style={[styles.track, { backgroundColor: value ? `${buttonColor.slice(0, 7)}80` : '#BDBDBD' }]} />
-      <View style={[styles.knob, { left: value ? TRACK_W - KNOB + 4 : -4, backgroundColor: value ? buttonColor : '#FAFAFA' }]}>
+      <View style={[styles.knob, { left: value ? TRACK_W + 8 - KNOB : 0, backgroundColor: value ? buttonColor : '#FAFAFA' }]}>
         {picture ? <Image source={picture} style={styles.knobImage} resizeMode="contain" testID={value ? 'vehicle-kind-car' : 'vehicle-kind-bike'} /> : null}
       </View>
     </Pressable>
@@ -126,5 +126,5 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
-  knobImage: { width: KNOB * 0.7, height: KNOB * 0.7, tintColor: undefined },
+  knobImage: { width: KNOB * 0.7, height: KNOB * 0.7 },
 });

@@ -25,6 +25,11 @@ export function showsExtraFields(): boolean {
   return model?.configBean.extraFields === true && model?.socity.maskTemp === true;
 }
 
+/** A photo that does not load: from the next rebuild on, the built-in picture shows instead. */
+function forgetPhoto(entry: Visitor): void {
+  entry.photo_url = '';
+}
+
 /** Opens the visitor's details: the history is asked for first, then the screen opens either way. */
 async function openDetails(entry: Visitor): Promise<void> {
   await visitorprovider.getvisitordetails(entry.mobile_no);
@@ -149,10 +154,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
                     source={{ uri: photo }}
                     style={styles.photo}
                     testID={`visitor-photo-${entry.visitor_id}`}
-                    onError={() => {
-                      // From the next rebuild on the built-in picture shows instead.
-                      entry.photo_url = '';
-                    }}
+                    onError={() => forgetPhoto(entry)}
                   />
                 ) : fallback ? (
                   <Image source={fallback} style={styles.photo} testID={`visitor-photo-none-${entry.visitor_id}`} />

@@ -1,0 +1,142 @@
+// The gate's main road: a visitor alert rings as a call and is answered, the same alert with
+// call alerts switched off, and the visitor log with its days, pages, refresh, answers and details.
+
+import assert from 'node:assert/strict';
+import { tsImport } from 'tsx/esm/api';
+import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+
+const { visitorAlertMessage } = await tsImport('../devserver/routes/push.ts', import.meta.url);
+const { seedVisitors } = await tsImport('../devserver/data/visitors.ts', import.meta.url);
+
+const ADMIN = { username: 'admin', password: 'admin123' };
+const STATUS = 'Kelvorum/api/updateVisitorStatus';
+const VISITORS = 'Kelvorum/api/visitors';
+
+/** The admin flat's first visitor waiting at the gate, as the stand-in seeds it. */
+const waiting = seedVisitors().find((v) => v.familyId === 101 && v.entry.askForApproval).entry;
+
+async function visible(page, testId, timeout = 10_000) {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+async function toastShown(page, text) {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+async function loginToHome() {
+  const app = await openApp();
+  const { page } = app;
+  await visible(page, 'login-screen', 15_000);
+  await page.getByTestId('login-username').fill(ADMIN.username);
+  await page.getByTestId('login-password').fill(ADMIN.password);
+  await page.getByTestId('login-button').click();
+  await visible(page, 'onboarding');
+  await page.getByTestId('onboarding-skip').click();
+  await visible(page, 'menu-page');
+  // The home shell wires its push handlers a moment after it opens.
+  await page.waitForTimeout(800);
+  return app;
+}
+
+async function queries(path) {
+  return (await control.requests(path)).map((r) => r.rawQuery);
+}
+
+async function waitForQueries(path, predicate, what) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const list = await queries(path);
+    if (predicate(list)) return list;
+    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(list)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function dayHeaders(page) {
+  return page.getByTestId('visitor-day-header').allInnerTexts();
+}
+
+/** Scrolls the visitor list to its very end (or its top) and lets the scroll come to rest. */
+async function scrollList(page, where) {
+  await page.getByTestId('visitor-list').evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+  }, where);
+  await page.waitForTimeout(400);
+}
+
+test('a visitor alert rings as a call whose "Approve" answers the gate', async () => {
+  const app = await loginToHome();
+  const { page } = app;
+  await control.push(visitorAlertMessage(waiting, { showCallScreenFinal: 2 }));
+  await visible(page, 'notification-banner');
+  await visible(page, 'call-overlay');
+  assert.equal(await page.getByTestId('call-caller-name').innerText(), `${waiting.first_name} ${waiting.last_name}`);
+  assert.equal(await page.getByTestId('call-handle').innerText(), `From: ${waiting.from}.Purpose: ${waiting.visit_purpose}`);
+  assert.equal(await page.getByTestId('call-accept').innerText(), 'Approve');
+  assert.equal(await page.getByTestId('call-decline').innerText(), 'Deny');
+
+  await page.getByTestId('call-accept').click();
+  await toastShown(page, 'Visitor approved successfully');
+  assert.deepEqual(await queries(STATUS), [`visitorId=${waiting.visitor_id}&status=APP`]);
+  await page.getByTestId('call-overlay').waitFor({ state: 'detached' });
+  await visible(page, 'visitors-page');
+  await page.getByTestId(`visitor-status-${waiting.visitor_id}`).filter({ hasText: 'Approved' }).waitFor({ timeout: 10_000 });
+  expectNoConsoleErrors(app);
+});
+
+test('with call alerts switched off the same alert only notifies', async () => {
+  const app = await loginToHome();
+  const { page } = app;
+  await page.evaluate(() => window.localStorage.setItem('kelvoro:callbasednotif', '\u0000bool:false'));
+  await control.push(visitorAlertMessage(waiting, { showCallScreenFinal: 2 }));
+  await visible(page, 'notification-banner');
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('call-overlay').count(), 0);
+  assert.deepEqual(await queries(STATUS), []);
+  expectNoConsoleErrors(app);
+});
+
+test('the visitor log: days, chips, paging, refresh, a denial and the details', async () => {
+  const app = await loginToHome();
+  const { page } = app;
+  await page.getByTestId('menu-tile-Visitors').click();
+  await visible(page, 'visitors-page');
+  await visible(page, `visitor-card-${waiting.visitor_id}`);
+  const headers = await dayHeaders(page);
+  assert.equal(headers[0], 'Today');
+  await scrollList(page, 'end');
+  await waitForQueries(VISITORS, (list) => list.includes('pageNo=1'), 'the next page was not asked for');
+  const later = await dayHeaders(page);
+  assert.ok(later.includes('Yesterday'), `headers: ${later}`);
+  assert.ok(later.some((h) => /^\d\d [A-Z][a-z]{2} \d\d$/.test(h)), `headers: ${later}`);
+  assert.ok((await page.getByTestId(/^visitor-status-/).allInnerTexts()).some((t) => t === 'Approved'));
+  // One scroll to the end, one page.
+  await page.waitForTimeout(500);
+  assert.equal((await queries(VISITORS)).filter((q) => q === 'pageNo=1').length, 1);
+
+  // Pulling the list down at its top loads page 0 again; the next page is page 1 again.
+  await scrollList(page, 'top');
+  const box = await page.getByTestId('visitor-list').boundingBox();
+  await page.mouse.move(box.x + 6, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 6, box.y + 200, { steps: 12 });
+  await page.mouse.up();
+  await waitForQueries(VISITORS, (list) => list.filter((q) => q === 'pageNo=0').length === 2, 'the refresh did not load page 0');
+  await scrollList(page, 'end');
+  await waitForQueries(VISITORS, (list) => list.filter((q) => q === 'pageNo=1').length === 2, 'the refreshed list did not start over');
+
+  // A waiting visitor denied from the log.
+  await scrollList(page, 'top');
+  const second = seedVisitors().filter((v) => v.familyId === 101 && v.entry.askForApproval)[1].entry;
+  await page.getByTestId(`visitor-deny-${second.visitor_id}`).click();
+  await toastShown(page, 'Visitor denied successfully');
+  assert.ok((await queries(STATUS)).includes(`visitorId=${second.visitor_id}&status=DEN`));
+  await page.getByTestId(`visitor-status-${second.visitor_id}`).filter({ hasText: 'Denied' }).waitFor({ timeout: 10_000 });
+
+  // A card opens the visitor's details with every visit of that number.
+  await page.getByTestId(`visitor-card-open-${waiting.visitor_id}`).click();
+  await visible(page, 'visitor-details-page');
+  await visible(page, 'visit-0');
+  assert.ok((await page.getByTestId(/^visit-\d+$/).count()) > 1);
+  expectNoConsoleErrors(app);
+});

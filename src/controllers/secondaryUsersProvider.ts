@@ -1,0 +1,93 @@
+import { prefs } from '@platform/preferences';
+import { SeconadryUsersModel } from '../models/secondaryUsersModel';
+import { ApiProvider, guarded } from '../services/apiProvider';
+import { apiPath } from '../services/queryEncoding';
+import { showToast } from '../utils/commonWidgets';
+import { navigatorKey } from '../utils/globalServices';
+import { ChangeNotifier, appGlobal } from '../utils/notifier';
+
+export type AccountType = 'Tenant' | 'Family Member';
+
+/** The name of the form screen, which a successful creation closes. */
+export const ADD_ACCOUNT_SCREEN = 'AddAccountpage';
+
+type ReplyObject = Record<string, unknown>;
+
+function asObject(reply: unknown): ReplyObject | undefined {
+  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** Closes the form when it is still the screen on top (the user may have left it meanwhile). */
+function closeForm(): void {
+  const routes = navigatorKey.routes();
+  if (routes[routes.length - 1]?.name === ADD_ACCOUNT_SCREEN) navigatorKey.pop();
+}
+
+/** The flat's secondary accounts: list, create, delete. */
+export class ManageAccountProvider extends ChangeNotifier {
+  private api = new ApiProvider();
+
+  /** The last list the server sent; absent until the first load. */
+  secondaryUsers: SeconadryUsersModel | undefined;
+  /** The type chosen on the form; the next form starts with the last choice. */
+  accountType: AccountType = 'Tenant';
+
+  async getsecondaryusers(): Promise<void> {
+    await guarded(async () => {
+      const reply = await this.api.get(apiPath('getSecondoryUser'));
+      if (reply === undefined) return;
+      this.secondaryUsers = SeconadryUsersModel.fromJson(reply);
+      this.notifyListeners();
+    }, 'secondary accounts');
+  }
+
+  /** Creates an account; `username` is the form's Email text. */
+  async addsecuser(username: string, name: string): Promise<void> {
+    const familyId = (await prefs.getString('family_id')) ?? null;
+    const loginId = (await prefs.getString('login_id')) ?? null;
+    await guarded(async () => {
+      const data = JSON.stringify({
+        familyId,
+        features: [{ featureName: 'Invoice', isFeatureAccess: false }],
+        loginId,
+        name,
+        tenant: this.accountType === 'Tenant',
+        username,
+        verified: false,
+      });
+      const reply = await this.api.post(apiPath('createSecondoryUser', [['data', data]]));
+      const body = asObject(reply);
+      const message = textOf(body?.message);
+      if (message) showToast(message);
+      // A created account counts even when the reply brings no message, so that the user
+      // is not led to create it a second time.
+      if (textOf(body?.code)?.includes('SUCCESS')) {
+        closeForm();
+        if (message) showToast(message);
+        void this.getsecondaryusers();
+      }
+      this.notifyListeners();
+    }, 'account creation');
+  }
+
+  /** Deletes the account of that login id (decimal text), then reloads the list. */
+  async delsecuser(loginId: string): Promise<void> {
+    await guarded(async () => {
+      await this.api.get(apiPath('deleteSecondoryUser', [['loginId', loginId]]));
+      void this.getsecondaryusers();
+      this.notifyListeners();
+    }, 'account deletion');
+  }
+
+  notifychange(): void {
+    this.notifyListeners();
+  }
+}
+
+export const manageaccountProvider = appGlobal(() => new ManageAccountProvider());

@@ -1,0 +1,161 @@
+import React, { type ReactElement } from 'react';
+import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { prefs } from '@platform/preferences';
+import { readNotificationdata } from './models/notificationCallModel';
+import { notifnavigate, rememberShown, routerSlice } from './notificationRouter';
+import { resetPushWorld, settle, visitorMessage } from './push/pushTestKit';
+import { appContext, backgroundContext } from './services/executionContext';
+import { menuTargets } from './screens/menuTargets';
+import { stackNames } from './testing/appHarness';
+import { navigatorKey, openPopups } from './utils/globalServices';
+
+// Stand-ins for the screens of other features, so the order of opening can be watched.
+function Complaintspage(): ReactElement {
+  return <Text>complaints</Text>;
+}
+function Pollspage(): ReactElement {
+  return <Text>polls</Text>;
+}
+function Messagespage(): ReactElement {
+  return <Text>messages</Text>;
+}
+function Noticespage(): ReactElement {
+  return <Text>notices</Text>;
+}
+const stand = {
+  'Complaint Register': () => <Complaintspage />,
+  Polls: () => <Pollspage />,
+  Messages: () => <Messagespage />,
+  'Notices And Minutes': () => <Noticespage />,
+};
+const saved = { ...menuTargets };
+
+beforeEach(() => {
+  resetPushWorld();
+});
+
+afterEach(() => {
+  for (const key of Object.keys(menuTargets)) delete menuTargets[key];
+  Object.assign(menuTargets, saved);
+});
+
+/** Starts the routing (it finishes only when its screens are closed) and lets it run. */
+async function route(text: string, opened?: Parameters<typeof notifnavigate>[1]) {
+  let done = false;
+  let routing!: Promise<void>;
+  await act(async () => {
+    routing = notifnavigate(text, opened).then(() => {
+      done = true;
+    });
+  });
+  await settle();
+  return { routing, finished: () => done };
+}
+
+async function closeTop(): Promise<void> {
+  await act(async () => navigatorKey.pop());
+  await settle();
+}
+
+describe('the router slice', () => {
+  test.each([
+    ['30 characters from the first "title"', 'abc {"title":"New Notice","body":"Water cut"}', 'title":"New Notice","body":"Wa'],
+    ['fewer when the text ends sooner', '{"title":"Poll"}', 'title":"Poll"}'],
+    ['nothing without "title"', '{"body":"x"}', undefined],
+  ])('%s', (_label, payload, slice) => {
+    expect(routerSlice(payload)).toBe(slice);
+  });
+});
+
+describe('with no visitor call pending', () => {
+  test('a text with "visitor" anywhere opens nothing, and the path is stored', async () => {
+    await route('title":"New Visitor at the gate');
+    expect(stackNames()).toEqual(['Text']);
+    expect(await prefs.getString('path')).toBe('notifnavigate');
+  });
+
+  test('a notice opens the notices list once that screen exists', async () => {
+    await route('title":"New Notice posted","bo');
+    expect(stackNames()).toEqual(['Text']);
+    Object.assign(menuTargets, stand);
+    await route('title":"New Notice posted","bo');
+    expect(stackNames()).toEqual(['Text', 'Noticespage']);
+  });
+
+  test('a complaint and a poll open one after the other', async () => {
+    Object.assign(menuTargets, stand);
+    const { finished } = await route('title":"Complaint poll"');
+    expect(stackNames()).toEqual(['Text', 'Complaintspage']);
+    await closeTop();
+    expect(stackNames()).toEqual(['Text', 'Pollspage']);
+    await closeTop();
+    expect(finished()).toBe(true);
+  });
+
+  test('a vehicle message shows the vehicle alert and never the messages', async () => {
+    Object.assign(menuTargets, stand);
+    appContext.currentNotification = readNotificationdata(visitorMessage({ body: 'older body' })) ?? null;
+    await route('title":"Vehicle message"', readNotificationdata(visitorMessage({ body: 'Car MH01 at gate 2' })));
+    expect(openPopups().map((p) => p.kind)).toEqual(['vehicle-alert']);
+    expect(screen.getByTestId('dialog-vehicle-alert-body')).toHaveTextContent('Car MH01 at gate 2');
+    await closeTop();
+    expect(stackNames()).toEqual(['Text']);
+  });
+
+  test('a tapped notification\'s vehicle alert shows that notification\'s body', async () => {
+    appContext.currentNotification = readNotificationdata(visitorMessage({ body: 'newer body' })) ?? null;
+    const tapped = readNotificationdata(visitorMessage({ title: 'Vehicle alert', body: 'tapped body' }));
+    const payload = `{notificationdata: ${visitorMessage({ title: 'Vehicle alert', body: 'tapped body' }).data.notificationdata}}`;
+    if (tapped) rememberShown(payload, tapped);
+    await route(routerSlice(payload) ?? '');
+    expect(screen.getByTestId('dialog-vehicle-alert-body')).toHaveTextContent('tapped body');
+  });
+
+  test('SOS in any case shows the banner after the screens before it have closed', async () => {
+    Object.assign(menuTargets, stand);
+    await route('title":"Notice: sOs drill"');
+    expect(stackNames()).toEqual(['Text', 'Noticespage']);
+    expect(openPopups()).toEqual([]);
+    await closeTop();
+    expect(openPopups().map((p) => p.kind)).toEqual(['sos-banner']);
+  });
+
+  test('the routing first returns to the first screen', async () => {
+    Object.assign(menuTargets, stand);
+    await act(async () => {
+      void navigatorKey.push(<Pollspage />);
+    });
+    await settle();
+    await route('title":"Complaint"');
+    expect(stackNames()).toEqual(['Text', 'Complaintspage']);
+  });
+});
+
+describe('with a visitor call pending', () => {
+  beforeEach(async () => {
+    await prefs.setBool('visitor', true);
+    Object.assign(menuTargets, stand);
+    await act(async () => {
+      void navigatorKey.push(<Pollspage />);
+    });
+    await settle();
+  });
+
+  test('a visitor text closes everything above the first screen and opens the visitor log', async () => {
+    await route('title":"New Visitor at the gate');
+    expect(stackNames()).toEqual(['Text', 'Visitorspage']);
+  });
+
+  test('any other text closes everything above the first screen and opens nothing', async () => {
+    await route('title":"New Notice"');
+    expect(stackNames()).toEqual(['Text']);
+  });
+});
+
+test('without a screen (the background context) nothing opens', async () => {
+  await prefs.setBool('visitor', true);
+  await act(() => notifnavigate('New Visitor at the gate', null, backgroundContext()));
+  expect(stackNames()).toEqual(['Text']);
+  expect(await prefs.getString('path')).toBe('notifnavigate');
+});

@@ -1,0 +1,296 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { testing as pickers } from '@platform/pickers';
+import { testing as phoneBook } from '@platform/contacts';
+import { testing as reachability } from '@platform/reachability';
+import { testing as clock } from '../../../platform/clock';
+import { preapprovalsprovider as provider } from '../../../controllers/preApprovalsProvider';
+import { flush, renderApp, stackNames } from '../../../testing/appHarness';
+import { dialogTesting } from '../../../utils/commonWidgets';
+import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { INVITATION_SENT, PRE_APPROVAL_DELETED } from '../../../../devserver/routes/preApprovals';
+import { menuTargets } from '../../menuTargets';
+import { NO_MOBILE_NUMBER } from './formWidgets';
+import { CreateNewInvitation } from './createNewInvitation';
+import { cardDateTime } from './preApprovals';
+import { withStandInSession } from './testSession';
+
+const session = withStandInSession();
+const INVITATIONS = 'Kelvorum/api/getInvitationsList';
+
+async function press(testID: string | RegExp, index = 0): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getAllByTestId(testID).at(index)!);
+  });
+  await flush();
+}
+
+async function openPage(): Promise<void> {
+  renderApp(menuTargets['Pre Approvals']());
+  await waitFor(() => expect(provider.preApprovalsModel).toBeDefined());
+}
+
+const popupKinds = () => openPopups().map((p) => p.kind);
+
+async function invitationsWith(entries: Record<string, unknown>[]): Promise<void> {
+  await session.standIn.control.script({ path: INVITATIONS, json: { code: 'SUCCESS', message: '', invitationsResponse: entries } });
+}
+
+const invitation = (guestCount: number, invitationId: number) => ({
+  createdDate: '2026-12-20 11:05:00',
+  description: 'Dinner',
+  familyId: 101,
+  guestCount,
+  invitationId,
+  invitedDate: '26/12/2026',
+  purpose: 'Party',
+  societyId: 7,
+  status: 'active',
+});
+
+describe('the pre-approvals tab', () => {
+  test('cards show the number, or the purpose of an entry made by purpose, and the window', async () => {
+    await openPage();
+    expect(screen.getAllByTestId('preapproval-title').map((t) => t.props.children)).toEqual(['9876501234', 'Delivery']);
+    expect(screen.getByText(`From : ${cardDateTime(new Date(2026, 11, 24, 9, 0))}`)).toBeTruthy();
+    expect(screen.getByText(`To : ${cardDateTime(new Date(2026, 11, 24, 20, 0))}`)).toBeTruthy();
+    expect(cardDateTime(new Date(2024, 2, 5, 15, 7))).toBe('05 Mar 24, 3:07 PM');
+  });
+
+  test('deleting asks first and keeps the question open until the deletion has answered', async () => {
+    await openPage();
+    await press('preapproval-delete-501');
+    expect(screen.getByText('Do you want to delete this preapproval?')).toBeTruthy();
+    await press('dialog-choice-right');
+    await waitFor(() => expect(popupKinds()).toEqual([]));
+    expect(dialogTesting.toasts()).toEqual([PRE_APPROVAL_DELETED]);
+    await waitFor(() => expect(screen.queryByTestId('preapproval-501')).toBeNull());
+  });
+
+  test('a deletion without network closes only its own question: the no-internet dialog stays', async () => {
+    await openPage();
+    await press('preapproval-delete-501');
+    reachability.setOffline(true);
+    await press('dialog-choice-right');
+    await waitFor(() => expect(popupKinds()).toEqual(['no-internet']));
+    expect(screen.getByTestId('preapproval-501')).toBeTruthy();
+  });
+
+  test('a card opens its entry for editing; the add button always opens an empty form', async () => {
+    await openPage();
+    await press('preapproval-502');
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'AddnewPreApproval']));
+    expect(screen.getByText('Edit PreApproval')).toBeTruthy();
+    expect([provider.isEdit, provider.fromVisitor]).toEqual([true, false]);
+    await waitFor(() => expect(provider.selectedPurpose).toBe('1'));
+    await press('app-bar-back', -1);
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage']));
+    await press('preapprovals-add');
+    await waitFor(() => expect(screen.getByText('Add New PreApproval')).toBeTruthy());
+    expect(provider.isEdit).toBe(false);
+  });
+});
+
+describe('the invite guest tab', () => {
+  test('the first visit shows "No Data Found" until the tab label is tapped', async () => {
+    await openPage();
+    await press('preapprovals-tab-1');
+    // the tap starts the load; the tab still shows what the controller held
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
+    expect(within(screen.getByTestId('invitation-801')).getByText('Date : 2026-12-26')).toBeTruthy();
+  });
+
+  test.each<[number, string]>([
+    [1, 'Invite'],
+    [0, 'Invites'],
+    [2, 'Invites'],
+  ])('%i guests read "%s"; the date shows as sent', async (count, word) => {
+    await invitationsWith([invitation(count, 900)]);
+    await openPage();
+    await press('preapprovals-tab-1');
+    await waitFor(() => expect(screen.getByTestId('invitation-count')).toBeTruthy());
+    expect(within(screen.getByTestId('invitation-count')).getByText(word)).toBeTruthy();
+    expect(screen.getByText('Date : 26/12/2026')).toBeTruthy();
+  });
+
+  test('deleting closes the question first, then deletes', async () => {
+    await openPage();
+    await press('preapprovals-tab-1');
+    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
+    await press('invitation-delete-801');
+    await press('dialog-choice-right');
+    expect(popupKinds()).not.toContain('choice');
+    await waitFor(() => expect(dialogTesting.toasts()).toEqual(['SUCCESS']));
+    await waitFor(() => expect(screen.getByText('No Data Found')).toBeTruthy());
+  });
+
+  test('the add button opens the invitation form', async () => {
+    await openPage();
+    await press('preapprovals-tab-1');
+    await press('preapprovals-add');
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'CreateNewInvitation']));
+  });
+});
+
+describe('invitation details', () => {
+  async function openInvitation(): Promise<void> {
+    await openPage();
+    await press('preapprovals-tab-1');
+    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
+    await press('invitation-801');
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'InvitationDetailspage']));
+  }
+
+  test('every guest with the entry code in decimal', async () => {
+    await openInvitation();
+    expect(screen.getByText('Additional Info: Birthday dinner')).toBeTruthy();
+    expect(screen.getByTestId('details-count').props.children).toBe('2');
+    expect(screen.getAllByTestId('details-code').map((c) => c.props.children)).toEqual(['4821', '42']);
+    expect(screen.getByText('Sanjay Gupta')).toBeTruthy();
+  });
+
+  test('a details request that fails shows "No Data Found", never the invitation before', async () => {
+    await openInvitation();
+    await press('app-bar-back', -1);
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage']));
+    reachability.setOffline(true);
+    await press('invitation-801');
+    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'InvitationDetailspage']));
+    expect(screen.queryByText('Sanjay Gupta')).toBeNull();
+    expect(screen.getAllByText('No Data Found').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the invitation form', () => {
+  const SAVE = 'Kelvorum/api/saveNewInvitation';
+
+  beforeEach(() => {
+    clock.setNow(new Date(2026, 11, 21, 10, 0, 0));
+    phoneBook.setContacts([
+      { id: '1', displayName: 'Bela Roy', givenName: 'Bela', familyName: 'Roy', phones: ['+91 98765-43210'] },
+      { id: '2', displayName: 'Rohan Gupta', givenName: 'Rohan', familyName: 'Gupta', phones: [] },
+      { id: '3', displayName: 'Sana Khan', givenName: 'Sana', familyName: 'Khan', phones: ['12345'] },
+    ]);
+  });
+
+  async function openForm(): Promise<void> {
+    provider.selectedPurpose = '2'; // chosen earlier in the pre-approval form
+    provider.manualContacts.push({ name: 'Old Guest', number: '9000000000', selected: true });
+    renderApp(<Text>home</Text>);
+    await act(async () => {
+      void navigatorKey.push(<CreateNewInvitation />);
+    });
+    await waitFor(() => expect(provider.invitePurposeModel).toBeDefined());
+    await waitFor(() => expect(provider.allContacts).toHaveLength(3));
+  }
+
+  async function choosePurposeAndDate(): Promise<void> {
+    await press('invitation-purpose');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Puja & Festival'));
+    });
+    pickers.answerNext('date', new Date(2026, 11, 30));
+    await press('invitation-date');
+  }
+
+  async function typeGuest(first: string, last: string, mobile: string): Promise<void> {
+    await press('invitation-add-guest');
+    fireEvent.changeText(screen.getByTestId('guest-first'), first);
+    fireEvent.changeText(screen.getByTestId('guest-last'), last);
+    fireEvent.changeText(screen.getByTestId('guest-mobile'), mobile);
+    await press('guest-add');
+  }
+
+  test('it opens empty: no purpose, date or guests of an earlier form', async () => {
+    await openForm();
+    expect(provider.selectedPurpose).toBeUndefined();
+    expect(screen.queryByText('Old Guest : 9000000000')).toBeNull();
+    await press('invitation-create');
+    expect(screen.getByTestId('invitation-purpose-error').props.children).toBe('Select a Purpose');
+    expect(screen.getByTestId('invitation-date-error').props.children).toBe('Pick a Date');
+    expect(await session.count(SAVE)).toBe(0);
+  });
+
+  test('the date is picked from today up to 31 days ahead and sent without a time', async () => {
+    await openForm();
+    await choosePurposeAndDate();
+    const present = new Date(2026, 11, 21, 10, 0, 0);
+    expect(pickers.requests()[0].options).toMatchObject({ initial: present, first: present, last: new Date(present.getTime() + 31 * 86_400_000) });
+    expect(screen.getByTestId('invitation-date-text')).toHaveTextContent('2026-12-30');
+    await press('invitation-create');
+    expect(dialogTesting.toasts()).toEqual(['Select a Contact']);
+  });
+
+  test.each<[string, string, string, string, string | null]>([
+    ['a complete guest', 'Dev', 'Shah', '9000000001', null],
+    ['no first name', '', 'Shah', '9000000001', 'Enter Name'],
+    ['no last name', 'Dev', '', '9000000001', 'Enter last name'],
+    ['nine digits', 'Dev', 'Shah', '900000000', 'Enter Valid Mobile Number'],
+  ])('the add-guest checks: %s', async (_name, first, last, mobile, error) => {
+    await openForm();
+    await typeGuest(first, last, mobile);
+    if (error === null) {
+      expect(screen.getByText('Dev Shah : 9000000001')).toBeTruthy();
+      expect(popupKinds()).toEqual([]);
+    } else {
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(provider.manualContacts).toEqual([]);
+    }
+  });
+
+  test('the mobile field takes digits only, ten at most', async () => {
+    await openForm();
+    await press('invitation-add-guest');
+    fireEvent.changeText(screen.getByTestId('guest-mobile'), '98a76-5432109');
+    expect(screen.getByTestId('guest-mobile').props.value).toBe('9876543210');
+  });
+
+  test('one typed guest and one picked from contacts: picked first, each with a ten-digit number', async () => {
+    await openForm();
+    await choosePurposeAndDate();
+    fireEvent.changeText(screen.getByTestId('invitation-info'), 'Gate 2 & lift #3');
+    await typeGuest('Dev', 'Shah', '9000000001');
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    expect(popupKinds()).toEqual(['contact-picker']);
+    await press('pick-1'); // Rohan Gupta: no number
+    await press('pick-2'); // Sana Khan: five digits
+    expect(dialogTesting.toasts()).toEqual([NO_MOBILE_NUMBER, NO_MOBILE_NUMBER]);
+    await press('pick-0');
+    await press('picker-ok-button');
+    expect(provider.pickedContacts.map((c) => c.name)).toEqual(['Bela Roy']);
+    await press('invitation-create');
+    await waitFor(() => expect(stackNames()).toEqual(['Text']));
+    expect(await session.sent(SAVE)).toEqual({
+      contactgroup: [
+        { contactName: 'Bela Roy', mobileNo: '9876543210', selected: false },
+        { contactName: 'Dev Shah', mobileNo: '9000000001', selected: false },
+      ],
+      description: 'Gate 2 & lift #3',
+      guestCount: 2,
+      invitationId: 0,
+      invitedDate: '2026-12-30',
+      purpose: 'Puja & Festival',
+    });
+    expect(screen.getByText(INVITATION_SENT)).toBeTruthy();
+    await waitFor(() => expect(provider.invitationsModel?.invitationsResponse[0].guestCount).toBe(2));
+  });
+
+  test('"cancel" keeps the picked guests, whose ticks come back on the next opening', async () => {
+    await openForm();
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    await press('pick-0');
+    await press('picker-ok-button');
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    expect(screen.getByTestId('pick-0').props.accessibilityState.checked).toBe(true);
+    await press('pick-0');
+    await press('picker-cancel-button');
+    expect(provider.pickedContacts.map((c) => c.name)).toEqual(['Bela Roy']);
+    await press('guest-remove-0');
+    expect(provider.pickedContacts).toEqual([]);
+  });
+});
