@@ -1,2 +1,4 @@
-// The stand-in service is started by the tests that need it (see src/testing/standIn.ts).
-module.exports = async () => {};
+// One time zone for every test run, so date texts are the same on every machine.
+module.exports = async () => {
+  process.env.TZ = 'Asia/Kolkata';
+};

@@ -136,6 +136,15 @@ describe('loading', () => {
     expect(await rawQueries('vehicleNoPattern')).toEqual(['']);
   });
 
+  test('each format reply brings its own formats', async () => {
+    await run(() => vehicleprovider.getvehiclenopattern());
+    expect(vehicleprovider.checkvehiclenopatterntoadd('MH12XY9876')).toBe(1);
+    await standIn.control.script({ path: API + 'vehicleNoPattern', json: listReply({ vehiclePattern: ['x=^x$', 'AB=^AB$'] }) });
+    await run(() => vehicleprovider.getvehiclenopattern());
+    expect(vehicleprovider.checkvehiclenopatterntoadd('MH12XY9876')).toBe(0);
+    expect(vehicleprovider.checkvehiclenopatterntoadd('AB')).toBe(1);
+  });
+
   test('a search sends the number as typed, every character encoded, and keeps the formats', async () => {
     await run(() => vehicleprovider.getvehiclenopattern());
     await run(() => vehicleprovider.searchvehicle(' mh04 gh&x=1+#% '));

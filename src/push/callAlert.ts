@@ -7,7 +7,7 @@ import { notifnavigate } from '../notificationRouter';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { appContext, type ExecutionContext } from '../services/executionContext';
 import { apiPath } from '../services/queryEncoding';
-import { isLoadableAddress, settings } from '../services/settings';
+import { isLoadableAddress, isLocalRun, settings } from '../services/settings';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 
@@ -37,9 +37,13 @@ export function callLabels(showCallScreenFinal: number | null | undefined): { ac
   return showCallScreenFinal === 2 ? { accept: 'Approve', decline: 'Deny' } : { accept: 'Showdetails', decline: 'Cancel' };
 }
 
-/** The avatar of the call: on the picture host only, and only over HTTPS (or loopback in local runs). */
+/**
+ * The avatar of the call: on the picture host only, and only over HTTPS (or loopback in local
+ * runs). A local run against the stand-in asks no outside host for it.
+ */
 export function avatarUrl(os: string = Platform.OS): string | undefined {
   const host = settings.pictureHost.endsWith('/') ? settings.pictureHost : settings.pictureHost + '/';
+  if (isLocalRun() && !isLoadableAddress(host)) return undefined;
   const address = host + (os === 'ios' ? AVATAR_IOS : AVATAR_OTHER);
   return isLoadableAddress(address) ? address : undefined;
 }

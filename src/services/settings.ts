@@ -21,6 +21,8 @@ export interface Settings {
   baseUrl: string;
   /** Public host whose address lookup tells whether the network can be reached. */
   reachabilityHost: string;
+  /** The service's test server, which hosts the forgot-password page and the call-screen logos. */
+  testServerUrl: string;
   forgotPasswordUrl: string;
   userManualUrl: string;
   faqUrl: string;
@@ -36,8 +38,9 @@ const extra = (Constants.expoConfig?.extra ?? {}) as { kelvoroBaseUrl?: unknown 
 export const settings: Settings = {
   baseUrl: resolveBaseUrl(extra.kelvoroBaseUrl),
   reachabilityHost: 'www.google.com',
-  forgotPasswordUrl: 'https://app.kelvoro.com/Kelvorum/forgotPassword',
-  userManualUrl: 'https://app.kelvoro.com/Kelvorum/userManual',
+  testServerUrl: 'https://test.kelvoro.com/',
+  forgotPasswordUrl: 'https://test.kelvoro.com/Qx-Test/forgotPassword.html',
+  userManualUrl: 'https://www.kelvoro.com/user-manual',
   faqUrl: 'https://app.kelvoro.com/Kelvorum/faq',
   storeId: 'com.kelvoro.resident',
   pictureHost: 'https://app.kelvoro.com/',

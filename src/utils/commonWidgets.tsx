@@ -49,9 +49,11 @@ export function showToast(text: string): void {
   }
   const toast = { id: ++toastSeq, text };
   setToasts([...toasts, toast]);
-  setTimeout(() => {
+  const timer: unknown = setTimeout(() => {
     if (toasts.includes(toast)) setToasts(toasts.filter((t) => t !== toast));
   }, 2000);
+  // A pending toast never keeps a process (a test run, the stand-in's tools) alive.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 export function ToastHost(): ReactElement | null {

@@ -61,6 +61,17 @@ async function until(done: () => boolean): Promise<void> {
   await flush();
 }
 
+/** Waits until the stand-in has answered `count` requests to `path` and the app has read them. */
+async function answered(path: string, count: number): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 200 && (await standIn.control.requests(path)).length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  await flush();
+}
+
 async function open(): Promise<void> {
   renderApp(<ServiceProviderpage />);
   await until(() => serviceprovider.providerListModel !== undefined);
@@ -147,7 +158,7 @@ test('pulling the list down loads the chosen kind again', async () => {
   await choose(2);
   await until(() => serviceprovider.loadedType === 'Carpenter');
   await act(async () => screen.getByTestId('provider-list').props.refreshControl.props.onRefresh());
-  await until(() => false);
+  await answered(DATA, 2);
   expect((await sentData()).map((d) => d.serviceProvider)).toEqual(['Carpenter', 'Carpenter']);
 });
 
@@ -166,6 +177,6 @@ test('leaving and opening again: "Select Provider", the switch off and no cards,
   expect(screen.getByTestId('provider-type-value').props.children).toBe('Select Provider');
   expect(screen.getByTestId('provider-nearby').props.value).toBe(false);
   expect(screen.getByText('No Data Found')).toBeTruthy();
-  await until(() => false);
+  await answered(LIST, 2);
   expect(await standIn.control.requests(LIST)).toHaveLength(2);
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -21,12 +21,9 @@ const SHARE_SIZE = 96 / 2.5;
 /** Service providers of one kind, in the user's society or in nearby societies. */
 export function ServiceProviderpage(): ReactElement {
   const provider = useWatch(serviceprovider);
-  const opened = useRef(false);
-  if (!opened.current) {
-    // Each opening starts afresh: nothing chosen, the switch off, no providers shown.
-    opened.current = true;
-    serviceprovider.reset();
-  }
+  // Each opening starts afresh, before the first build: nothing chosen, the switch off, no
+  // providers shown.
+  useState(() => serviceprovider.reset());
   useEffect(() => {
     void serviceprovider.getproviders();
   }, []);

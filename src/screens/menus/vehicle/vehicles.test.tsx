@@ -1,7 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { VEHICLE_NUMBER_MAX_LENGTH, vehicleprovider } from '../../../controllers/vehicleProvider';
@@ -68,7 +67,7 @@ async function open(): Promise<void> {
   await until(() => vehicleprovider.vehiclePatterns !== undefined);
 }
 
-type Node = ReactTestInstance | string;
+type Node = ReturnType<typeof screen.getByTestId> | string;
 const textOf = (node: Node): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
 
 /** The lines of text inside an element, each line with its nested pieces joined. */
