@@ -64,7 +64,7 @@ test('add a vehicle that fits a format, refuse one that fits none, and delete it
   await visible(page, 'dialog-message-text');
   assert.equal(
     await page.getByTestId('dialog-message-text').innerText(),
-    'Please enter the vehicle number in the following format\nMH01AB1234\nKA05MN4321\nMH 01 AB 1234\n22BH1234AA',
+    'Please enter the vehicle number in the following format\nMH01AB1234\nKA05MN4321\nMH 01 AB 1234\n22BH1234AA\n',
   );
   await closeMessage(page);
   assert.equal(await page.getByTestId('add-vehicle-number').inputValue(), 'mh12xy9876');

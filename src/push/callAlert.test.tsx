@@ -7,7 +7,7 @@ import { appContext } from '../services/executionContext';
 import { configureSettings } from '../services/settings';
 import { stackNames } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
-import { ANSWER_NOT_SENT, appCallAlerts, callerLine, endAllCallAlerts } from './callAlert';
+import { ANSWER_NOT_SENT, appCallAlerts, avatarUrl, callerLine, endAllCallAlerts } from './callAlert';
 import { answer, calls, queriesOf, resetPushWorld, settle, visitorMessage } from './pushTestKit';
 
 const recordOf = (change: Record<string, unknown> = {}) => {
@@ -174,4 +174,11 @@ describe('answering a call', () => {
     await act(() => appCallAlerts.onDecline(call.id));
     expect(queriesOf('updateVisitorStatus')).toEqual([]);
   });
+});
+
+test('a local run against the stand-in asks no outside host for the avatar', () => {
+  configureSettings({ baseUrl: 'http://127.0.0.1:8099/', pictureHost: 'https://pictures.kelvoro.test/' });
+  expect(avatarUrl('android')).toBeUndefined();
+  configureSettings({ pictureHost: 'http://127.0.0.1:8099/' });
+  expect(avatarUrl('android')).toBe('http://127.0.0.1:8099/Qx-Test/img/tran_logo_qx.png');
 });

@@ -23,6 +23,8 @@ export const ANSWER_NOT_SENT = 'Your answer could not be sent. Please answer fro
 /** A fixed tag naming the app's client platform, sent to the picture host with its key. */
 export const PICTURE_PLATFORM_TAG = 'kelvoro-resident';
 
+const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//i;
+
 const AVATAR_IOS = 'Qx-Test/img/logoQx.png';
 const AVATAR_OTHER = 'Qx-Test/img/tran_logo_qx.png';
 
@@ -43,7 +45,7 @@ export function callLabels(showCallScreenFinal: number | null | undefined): { ac
  */
 export function avatarUrl(os: string = Platform.OS): string | undefined {
   const host = settings.pictureHost.endsWith('/') ? settings.pictureHost : settings.pictureHost + '/';
-  if (isLocalRun() && !isLoadableAddress(host)) return undefined;
+  if (isLocalRun() && !LOOPBACK.test(host)) return undefined;
   const address = host + (os === 'ios' ? AVATAR_IOS : AVATAR_OTHER);
   return isLoadableAddress(address) ? address : undefined;
 }

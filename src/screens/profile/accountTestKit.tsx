@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { testing as pickers } from '@platform/pickers';
 import { testing as reachability } from '@platform/reachability';
@@ -44,13 +44,40 @@ export function useStandIn(): () => StandIn {
 }
 
 /** Runs an operation inside `act` and lets the screens settle; gives its result. */
-export async function run<T>(promise: Promise<T>): Promise<T> {
+export async function run<T>(work: () => Promise<T>): Promise<T> {
   let out!: T;
   await act(async () => {
-    out = await promise;
+    out = await work();
   });
   await flush();
   return out;
+}
+
+/**
+ * Waits, inside act, until `check` passes, so that replies arriving meanwhile update the
+ * screens there; fails with the check's own error after `timeoutMs`.
+ */
+export async function until(check: () => unknown, timeoutMs = 4000): Promise<void> {
+  await act(async () => {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        await check();
+        return;
+      } catch (error) {
+        if (Date.now() > end) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+}
+
+/** Presses the element with that test id, inside act. */
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+  await flush();
 }
 
 /** The login reply of `user` as the stand-in sends it. */
@@ -65,18 +92,16 @@ export async function loginReply(user: DemoUser, password = user.password): Prom
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply fixtures are changed freely, key by key
 export async function loginAs(user: DemoUser, change?: (reply: Record<string, any>) => void): Promise<void> {
-  await run(
-    (async () => {
-      const reply = await loginReply(user);
-      change?.(reply);
-      loginProvider.loginModel = LoginModel.fromJson(reply);
-      await prefs.setString('family_id', String(user.familyId));
-      await prefs.setString('login_id', String(user.loginId));
-      await prefs.setString('username', user.username);
-      loginProvider.username = user.username;
-      loginProvider.iscompany = false;
-    })(),
-  );
+  await run(async () => {
+    const reply = await loginReply(user);
+    change?.(reply);
+    loginProvider.loginModel = LoginModel.fromJson(reply);
+    await prefs.setString('family_id', String(user.familyId));
+    await prefs.setString('login_id', String(user.loginId));
+    await prefs.setString('username', user.username);
+    loginProvider.username = user.username;
+    loginProvider.iscompany = false;
+  });
 }
 
 /** The text of the element with that test id, children joined. */

@@ -1,6 +1,6 @@
 import React, { createElement } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs, testing as prefsTesting } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { loginProvider } from '../../controllers/loginProvider';
@@ -9,7 +9,7 @@ import { dialogTesting } from '../../utils/commonWidgets';
 import { captureDebug } from '../../utils/debug';
 import { navigatorKey, openPopups } from '../../utils/globalServices';
 import { SettingsPage } from '../settingsPage';
-import { loginAs, loginReply, ownerFlat, shownMessage, useStandIn } from './accountTestKit';
+import { loginAs, loginReply, ownerFlat, press, run, shownMessage, until, useStandIn } from './accountTestKit';
 import { changepasswordPage } from './changePasswordPage';
 
 const CHANGE = 'Kelvorum/api/changePassword';
@@ -35,8 +35,7 @@ const errorOf = (field: string): string | null => screen.queryByTestId(`password
 
 test('the settings row opens the form', async () => {
   renderApp(<SettingsPage />);
-  fireEvent.press(screen.getByTestId('settings-Password'));
-  await flush();
+  await press('settings-Password');
   expect(stackNames()).toEqual(['SettingsPage', 'changepasswordPage']);
 });
 
@@ -55,10 +54,10 @@ describe('the checks, when "Change password" is pressed', () => {
     await openForm();
     await standIn().control.script({ path: CHANGE, json: { code: 'ERROR', message: 'refused' } });
     fill(current, next, confirm);
-    fireEvent.press(screen.getByTestId('password-submit'));
+    await press('password-submit');
     expect([errorOf('current'), errorOf('new'), errorOf('confirm')]).toEqual(expected);
     const sent = expected.every((e) => e === null);
-    await waitFor(async () => expect(await standIn().control.requests(CHANGE)).toHaveLength(sent ? 1 : 0));
+    await until(async () => expect(await standIn().control.requests(CHANGE)).toHaveLength(sent ? 1 : 0));
   });
 });
 
@@ -84,8 +83,8 @@ test('a change that the server takes logs out, and only the new password logs in
   const lines: string[] = [];
   const stop = captureDebug(lines);
   fill(ownerFlat.password, NEW_PASSWORD, NEW_PASSWORD);
-  fireEvent.press(screen.getByTestId('password-submit'));
-  await waitFor(() => expect(stackNames()).toEqual(['LoginScreen']));
+  await press('password-submit');
+  await until(() => expect(stackNames()).toEqual(['LoginScreen']));
   stop();
   const [request] = await standIn().control.requests(CHANGE);
   expect(request.params).toEqual([['newPassword', NEW_PASSWORD]]);
@@ -94,8 +93,8 @@ test('a change that the server takes logs out, and only the new password logs in
   expect(lines.join('\n')).not.toContain(NEW_PASSWORD);
   expect(lines.join('\n')).not.toContain(encodeURIComponent(NEW_PASSWORD));
 
-  expect((await loginReply(ownerFlat)).code).toBe('ERROR');
-  expect((await loginReply(ownerFlat, NEW_PASSWORD)).code).toBe('SUCCESS');
+  expect((await run(() => loginReply(ownerFlat))).code).toBe('ERROR');
+  expect((await run(() => loginReply(ownerFlat, NEW_PASSWORD))).code).toBe('SUCCESS');
 });
 
 describe('a change that does not take effect keeps the user logged in on the form', () => {
@@ -110,8 +109,8 @@ describe('a change that does not take effect keeps the user logged in on the for
     await openForm();
     await standIn().control.script({ path: CHANGE, json: { code: 'ERROR', message: 'Old and new password are the same' } });
     fill(ownerFlat.password, NEW_PASSWORD, NEW_PASSWORD);
-    fireEvent.press(screen.getByTestId('password-submit'));
-    await waitFor(() => expect(shownMessage()).toBe('Old and new password are the same'));
+    await press('password-submit');
+    await until(() => expect(shownMessage()).toBe('Old and new password are the same'));
     await stays();
   });
 
@@ -123,9 +122,9 @@ describe('a change that does not take effect keeps the user logged in on the for
     await openForm();
     await standIn().control.script({ path: CHANGE, ...fault });
     fill(ownerFlat.password, NEW_PASSWORD, NEW_PASSWORD);
-    fireEvent.press(screen.getByTestId('password-submit'));
-    await waitFor(async () => expect(await standIn().control.requests(CHANGE)).toHaveLength(1));
-    await waitFor(() => expect(openPopups().map((p) => p.kind)).not.toContain('loading'));
+    await press('password-submit');
+    await until(async () => expect(await standIn().control.requests(CHANGE)).toHaveLength(1));
+    await until(() => expect(openPopups().map((p) => p.kind)).not.toContain('loading'));
     await stays();
   });
 
@@ -133,8 +132,8 @@ describe('a change that does not take effect keeps the user logged in on the for
     await openForm();
     reachability.setOffline(true);
     fill(ownerFlat.password, NEW_PASSWORD, NEW_PASSWORD);
-    fireEvent.press(screen.getByTestId('password-submit'));
-    await waitFor(() => expect(openPopups().map((p) => p.kind)).toEqual(['no-internet']));
+    await press('password-submit');
+    await until(() => expect(openPopups().map((p) => p.kind)).toEqual(['no-internet']));
     expect(await standIn().control.requests(CHANGE)).toEqual([]);
     await stays();
   });
