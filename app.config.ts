@@ -20,6 +20,8 @@ const config: ExpoConfig = {
   icon: './assets/images/logos/app_icon.png',
   ios: {
     bundleIdentifier: 'com.kelvoro.resident',
+    // Firebase's platform files are supplied by the build machine, never committed.
+    googleServicesFile: process.env.KELVORO_GOOGLE_SERVICES_PLIST,
     supportsTablet: false,
     infoPlist: {
       UIBackgroundModes: ['remote-notification', 'voip'],
@@ -30,6 +32,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.kelvoro.resident',
+    googleServicesFile: process.env.KELVORO_GOOGLE_SERVICES_JSON,
     permissions: [
       'android.permission.READ_CONTACTS',
       'android.permission.CAMERA',
@@ -48,7 +51,14 @@ const config: ExpoConfig = {
     '@react-native-community/datetimepicker',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['expo-build-properties', { android: { usesCleartextTraffic: false }, ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        // notifee ships its Android library in the package itself.
+        android: { usesCleartextTraffic: false, extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'] },
+        ios: { useFrameworks: 'static' },
+      },
+    ],
   ],
   extra: { kelvoroBaseUrl: baseUrl() },
 };

@@ -271,6 +271,25 @@ describe('the push stream', () => {
     }
   });
 
+  test('the visitor-alert control sends a visitor push with the given showCallScreenFinal', async () => {
+    const listener = await listen();
+    try {
+      expect(await listener.next()).toBe(': connected');
+      const res = await fetch(url('__standin/visitorAlert'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ showCallScreenFinal: 2 }),
+      });
+      expect(res.status).toBe(200);
+      const message = JSON.parse((await listener.next()).slice(6));
+      const record = JSON.parse(message.data.notificationdata);
+      expect(record).toEqual(expect.objectContaining({ screenType: 'visitor', showCallScreenFinal: 2 }));
+      expect(typeof record.visitorName).toBe('string');
+    } finally {
+      listener.close();
+    }
+  });
+
   test('a push sent while nobody listens waits for the next listener; reset drops it', async () => {
     // Streams that earlier tests closed end on the server's side a moment later.
     while (server.pushListeners > 0) await new Promise((resolve) => setImmediate(resolve));

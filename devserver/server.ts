@@ -24,6 +24,7 @@ import { boundaryOf, MultipartError, parseMultipart, type MultipartPart } from '
 import { Params, percentDecode } from './params';
 import { registerAll } from './routes/index';
 import { SessionStore, parseCookies, sessionCookieHeader } from './sessions';
+import { sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
 import { serveStatic } from './static';
 
 export const API_PREFIX = '/Kelvorum/api/';
@@ -217,6 +218,9 @@ export function createServer(options: StandInOptions = {}): StandIn {
           return send(res, { json: { ok: true } });
         case 'POST /push':
           return send(res, { json: await control.push((await readJson()) as never) });
+        case 'POST /visitorAlert':
+          // A visitor push message for a demo visitor, with the given showCallScreenFinal.
+          return send(res, { json: await sendVisitorAlert(control, state, toVisitorAlertSpec(await readJson())) });
         default:
           return send(res, { status: 404, json: { error: `no control ${route}` } });
       }

@@ -64,6 +64,33 @@ export function prepareVisitorAlert(state: StandInState, spec: VisitorAlertSpec 
   return visitorAlertMessage(found.entry, spec);
 }
 
+/** Checks the body of a visitor-alert control request; throws ControlError with the reason. */
+export function toVisitorAlertSpec(input: unknown): VisitorAlertSpec {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) throw new ControlError('a visitor alert is a JSON object');
+  const body = input as Record<string, unknown>;
+  const spec: VisitorAlertSpec = {};
+  for (const key of ['visitorId', 'familyId'] as const) {
+    const value = body[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new ControlError(`"${key}" must be a whole number`);
+    spec[key] = value;
+  }
+  const level = body.showCallScreenFinal;
+  if (level !== undefined) {
+    if (level !== null && typeof level !== 'number') throw new ControlError('"showCallScreenFinal" must be 0, 1, 2 or null');
+    spec.showCallScreenFinal = level;
+  }
+  if (body.dataOnly !== undefined) {
+    if (typeof body.dataOnly !== 'boolean') throw new ControlError('"dataOnly" must be true or false');
+    spec.dataOnly = body.dataOnly;
+  }
+  if (body.messageId !== undefined) {
+    if (typeof body.messageId !== 'string' || body.messageId === '') throw new ControlError('"messageId" must be text');
+    spec.messageId = body.messageId;
+  }
+  return spec;
+}
+
 /** Sends a visitor alert to the web build's push stream. */
 export function sendVisitorAlert(
   control: Pick<StandInControl, 'push'>,

@@ -5,7 +5,7 @@ import { VisitorsModel } from '../../src/models/visitorsModel';
 import { ControlError } from '../control';
 import { APPROVAL_STATES, displayTime } from '../data/visitors';
 import { startServer, type StandIn } from '../server';
-import { prepareVisitorAlert } from './push';
+import { prepareVisitorAlert, sendVisitorAlert, toVisitorAlertSpec } from './push';
 import { ALREADY_ANSWERED_MESSAGE, APPROVED_MESSAGE } from './visitors';
 
 // The stand-in's visitor log over HTTP: what the app's records read, and how answers change it.
@@ -91,6 +91,13 @@ describe('visitor alerts', () => {
     expect(record).toMatchObject({ screenType: 'visitor', visitorId: String(waiting?.visitor_id), visitFrom: waiting?.from });
     expect(record?.showCallScreenFinal ?? null).toBe(level);
     expect(message.notification?.title).toMatch(/Visitor/);
+  });
+
+  test('go out on the push stream, from a checked request body', async () => {
+    const sent = await sendVisitorAlert(server.control, server.state, toVisitorAlertSpec({ showCallScreenFinal: 2, messageId: 'alert-1' }));
+    expect(sent).toEqual({ messageId: 'alert-1', delivered: 0 });
+    expect(() => toVisitorAlertSpec({ showCallScreenFinal: '2' })).toThrow(ControlError);
+    expect(() => toVisitorAlertSpec([])).toThrow(ControlError);
   });
 
   test('refuse a level the app does not know and a visitor nobody waits for', () => {

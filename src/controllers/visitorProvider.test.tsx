@@ -252,6 +252,14 @@ describe('the visit history', () => {
     expect(visitorprovider.visitorDetails).toBeUndefined();
   });
 
+  test('a slow history overtaken by another visitor\'s is dropped', async () => {
+    const release = holdReply('visitorDetails?mobileNo=9820011223');
+    const slow = visitorprovider.getvisitordetails('9820011223');
+    await run(visitorprovider.getvisitordetails('9819022334'));
+    await run(released(release, slow));
+    expect(new Set(visitorprovider.visitorDetails?.visitors.map((v) => v.mobile_no))).toEqual(new Set(['9819022334']));
+  });
+
   test('no name or number reaches the debug output', async () => {
     const lines: string[] = [];
     const stop = captureDebug(lines);

@@ -53,6 +53,8 @@ export class VisitorProvider extends ChangeNotifier {
   private pagesGeneration = 0;
   /** The search text while the search bar is open. */
   private query = '';
+  /** Counts history requests, so only the last one asked for is shown. */
+  private detailsRequest = 0;
 
   /** Every entry loaded, page after page. */
   get loadedVisitors(): Visitor[] {
@@ -114,11 +116,13 @@ export class VisitorProvider extends ChangeNotifier {
 
   /** Loads the visit history of one mobile number; the previous history is gone first. */
   async getvisitordetails(mobileNo: string): Promise<void> {
+    const request = ++this.detailsRequest;
     this.visitorDetails = undefined;
     this.notifyListeners();
     await guarded(async () => {
       const reply = await this.api.get(apiPath('visitorDetails', [['mobileNo', mobileNo]]));
       const history = VisitorDetailsModel.fromJson(reply);
+      if (request !== this.detailsRequest) return; // another visitor's history was asked for since
       this.visitorDetails = history;
       this.notifyListeners();
     }, 'visitorDetails');

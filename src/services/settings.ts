@@ -28,7 +28,7 @@ export interface Settings {
   faqUrl: string;
   /** Identifier of the app in the stores, for the update dialog. */
   storeId: string;
-  /** Host that serves call-screen pictures, and the key it expects. */
+  /** Host that serves call-screen pictures (the test server), and the access key it expects. */
   pictureHost: string;
   pictureKey: string;
 }
@@ -43,8 +43,8 @@ export const settings: Settings = {
   userManualUrl: 'https://www.kelvoro.com/user-manual',
   faqUrl: 'https://app.kelvoro.com/Kelvorum/faq',
   storeId: 'com.kelvoro.resident',
-  pictureHost: 'https://app.kelvoro.com/',
-  pictureKey: 'kelvoro-picture',
+  pictureHost: 'https://test.kelvoro.com/',
+  pictureKey: 'Mpk$846%',
 };
 
 /** The folder that relative picture paths of replies are loaded from. */

@@ -101,6 +101,7 @@ export async function loginAs(user: DemoUser, change?: (reply: Record<string, an
     await prefs.setString('username', user.username);
     loginProvider.username = user.username;
     loginProvider.iscompany = false;
+    loginProvider.notifychange();
   });
 }
 

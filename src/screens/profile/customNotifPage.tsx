@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { notifProvider } from '../../controllers/notificationSettingsProvider';
 import { AppBar } from '../../components/AppBar';
 import { BottomBar } from '../../components/BottomBar';
@@ -28,13 +28,9 @@ export function CustomNotifpage(): ReactElement {
     <View style={styles.screen} testID="custom-notif-page">
       <AppBar title="Customized Notifications" showBack />
       {items.length > 0 ? (
-        <FlatList
-          data={items}
-          keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-          extraData={provider.changeCount}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <CustomCard style={styles.card} testID={`custom-notif-${index}`}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {items.map((item, index) => (
+            <CustomCard key={`${item.id ?? 'x'}-${index}`} style={styles.card} testID={`custom-notif-${index}`}>
               <View style={styles.row}>
                 <Text style={[appTheme.textTheme.headlineMedium, styles.name]} testID={`custom-notif-name-${index}`}>
                   {item.name ?? ''}
@@ -50,8 +46,8 @@ export function CustomNotifpage(): ReactElement {
                 />
               </View>
             </CustomCard>
-          )}
-        />
+          ))}
+        </ScrollView>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText} testID="custom-notif-empty">

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { manageaccountProvider } from '../../controllers/secondaryUsersProvider';
 import type { SecondaoryUserBeanList } from '../../models/secondaryUsersModel';
 import { AppBar } from '../../components/AppBar';
@@ -94,13 +94,11 @@ export function ManageAccountpage(): ReactElement {
     <View style={styles.screen} testID="manage-account-page">
       <AppBar title="Manage Account" showBack />
       {accounts.length > 0 ? (
-        <FlatList
-          data={accounts}
-          keyExtractor={(account, index) => `${account.loginId ?? 'x'}-${index}`}
-          renderItem={({ item, index }) => <AccountCard account={item} index={index} />}
-          contentContainerStyle={styles.list}
-          testID="account-list"
-        />
+        <ScrollView contentContainerStyle={styles.list} testID="account-list">
+          {accounts.map((account, index) => (
+            <AccountCard key={`${account.loginId ?? 'x'}-${index}`} account={account} index={index} />
+          ))}
+        </ScrollView>
       ) : (
         <View style={styles.empty}>
           <Text style={styles.emptyText} testID="accounts-empty">

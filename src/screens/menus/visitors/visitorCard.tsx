@@ -15,7 +15,7 @@ import { useWatch } from '../../../utils/notifier';
 import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
 import { VisitorDetailspage } from './visitorDetailsPage';
-import { CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
+import { BinIcon, CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 
@@ -77,7 +77,7 @@ function confirmDelete(entry: Visitor): void {
 
 interface MenuItem {
   value: number;
-  glyph: string;
+  glyph: string | ReactElement;
   text: string;
   act: () => void;
 }
@@ -92,7 +92,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
       text: 'Pre approve',
       act: () => openPreApproveFromVisitor(entry.mobile_no, visitorFullName(entry.first_name, entry.last_name)),
     },
-    { value: 3, glyph: '🗑', text: 'Delete', act: () => confirmDelete(entry) },
+    { value: 3, glyph: <BinIcon />, text: 'Delete', act: () => confirmDelete(entry) },
   ];
   const right = Math.max(8, screenWidth - at.x - 8);
   openPopup(
@@ -109,7 +109,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
               item.act();
             }}
           >
-            <Text style={styles.menuGlyph}>{item.glyph}</Text>
+            <View style={styles.menuGlyphBox}>{typeof item.glyph === 'string' ? <Text style={styles.menuGlyph}>{item.glyph}</Text> : item.glyph}</View>
             <Text style={styles.menuText}>{item.text}</Text>
           </Pressable>
         ))}
@@ -249,6 +249,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  menuGlyph: { width: 28, fontSize: 16, color: '#555555' },
+  menuGlyphBox: { width: 28 },
+  menuGlyph: { fontSize: 16, color: '#555555' },
   menuText: { fontSize: 15, color: '#000000' },
 });

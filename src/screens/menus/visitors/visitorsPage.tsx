@@ -8,6 +8,7 @@ import { useWatch } from '../../../utils/notifier';
 import { useListGestures, type ScrollMetrics } from './listGestures';
 import { atScrollEnd, daySections, type DaySection } from './visitorFormat';
 import { VisitorCard } from './visitorCard';
+import { SearchIcon } from './visitorWidgets';
 
 /** Whether the society has a visitor log at all. */
 function visitorLogOn(): boolean {
@@ -89,7 +90,9 @@ export function Visitorspage(): ReactElement {
     <SearchBar onClose={() => visitorprovider.togglesearch()} />
   ) : (
     <Pressable accessibilityLabel="Search" onPress={() => visitorprovider.togglesearch()} hitSlop={8} testID="visitor-search-open">
-      <Text style={styles.barIcon}>⌕</Text>
+      <View style={styles.searchIcon}>
+        <SearchIcon />
+      </View>
     </Pressable>
   );
 
@@ -138,6 +141,7 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   empty: { fontSize: 16, color: '#000000' },
   barIcon: { color: '#FFFFFF', fontSize: 22, paddingHorizontal: 8 },
+  searchIcon: { paddingHorizontal: 8 },
   searchBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
   searchInput: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 4 },
   headerRow: { alignItems: 'center', paddingVertical: 4, backgroundColor: 'transparent' },
