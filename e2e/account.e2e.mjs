@@ -61,7 +61,7 @@ async function openSettings() {
 
 const errorText = (page, field) => page.getByTestId(`${field}-error`).textContent();
 
-test('profile: a picked photo goes up in the form body, without a loading dialog, and is shown', async () => {
+test('profile: a picked photo goes up in the form body, without a loading dialog, and the profile and the menu show it', async () => {
   const app = await openSettings();
   const { page } = app;
   await page.getByTestId('settings-Profile').click();
@@ -86,6 +86,13 @@ test('profile: a picked photo goes up in the form body, without a loading dialog
   assert.deepEqual(upload.form, [['data', JSON.stringify({ getUserPhoto: PIXEL.toString('base64') })]]);
   const shown = await page.getByTestId('profile-photo-image').evaluate((el) => el.outerHTML);
   assert.match(shown, /blob:/);
+
+  // The menu header shows the same photo.
+  await page.getByTestId('profile-back').click();
+  await page.getByTestId('edit-profile-page').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-0').click();
+  await visible(page, 'menu-page');
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-photo-image"]')?.outerHTML.includes('blob:'), null, { timeout: 10_000 });
   expectNoConsoleErrors(app);
 });
 

@@ -284,6 +284,21 @@ describe('a helper\'s days', () => {
     expect(attendanceprovider.presentDays).toBeUndefined();
   });
 
+  test('a choice made while the request is still being formed drops that request\'s reply', async () => {
+    await standIn.control.script({ path: 'Kelvorum/api/getHelperAttendance', json: { attendanceOfStaffBeans: [day('P'), day('P', 2)] } });
+    attendanceprovider.selectperiod(TODAY);
+    let late!: Promise<void>;
+    await act(async () => {
+      late = attendanceprovider.gethelperattendance();
+      // Before the stored identifiers have been read.
+      attendanceprovider.selecthelper(helper({ helperId: 18, firstName: 'C' }));
+      await late;
+    });
+    await flush();
+    expect(await sentData('getHelperAttendance')).toHaveLength(1);
+    expect([attendanceprovider.days, attendanceprovider.presentDays]).toEqual([[], undefined]);
+  });
+
   test('a reload of the helper list does not bring days of its own', async () => {
     await standIn.control.script({ path: 'Kelvorum/api/getHelperAttendance', json: { attendanceOfStaffBeans: [day('LEAVE')] } });
     await choose(TODAY);

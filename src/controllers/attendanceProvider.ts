@@ -199,9 +199,10 @@ export class AttendanceProvider extends ChangeNotifier {
   }
 
   async gethelperattendance(): Promise<void> {
+    // Taken before the request is formed: a choice made while it is formed also counts.
+    const selection = this.selection;
     const data = await this.selectionRequest(0);
     if (data === undefined) return;
-    const selection = this.selection;
     const days = await guarded(async () => {
       const raw = await this.apiProvider.post(apiPath('getHelperAttendance', [['data', data]]));
       return raw === undefined ? undefined : AttendanceDays.fromJson(raw);

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { testing as pickers, type PickedImage } from '@platform/pickers';
 import { testing as reachability } from '@platform/reachability';
 import { PHOTO_SAVED_MESSAGE } from '../../devserver/routes/account';
-import { loginAs, ownerFlat, press, run, until, useStandIn } from '../screens/profile/accountTestKit';
+import { loginAs, ownerFlat, press, run, until, withStandIn } from '../screens/profile/accountTestKit';
 import { EditProfilepage } from '../screens/profile/editProfilePage';
 import { renderApp } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
@@ -17,7 +17,7 @@ const SERVER_PHOTO = 'https://photos.example.com/arjun.jpg';
 // A picture of one pixel.
 const PIXEL_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 function pixel(name = 'me.png'): PickedImage {
   const data = Uint8Array.from(atob(PIXEL_BASE64), (c) => c.charCodeAt(0));

@@ -20,7 +20,7 @@ import { undiciTransport } from '../../testing/undiciTransport';
 export const [ownerFlat, tenantFlat] = demoLogins;
 
 /** Starts the stand-in for the file and resets everything before each test; returns a getter. */
-export function useStandIn(): () => StandIn {
+export function withStandIn(): () => StandIn {
   let standIn: StandIn | undefined;
   beforeAll(async () => {
     standIn = await startStandIn();

@@ -4,18 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs, testing as prefsTesting } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { loginProvider } from '../../controllers/loginProvider';
-import { renderApp, stackNames, flush } from '../../testing/appHarness';
+import { renderApp, stackNames } from '../../testing/appHarness';
 import { dialogTesting } from '../../utils/commonWidgets';
 import { captureDebug } from '../../utils/debug';
 import { navigatorKey, openPopups } from '../../utils/globalServices';
 import { SettingsPage } from '../settingsPage';
-import { loginAs, loginReply, ownerFlat, press, run, shownMessage, until, useStandIn } from './accountTestKit';
+import { loginAs, loginReply, ownerFlat, press, run, shownMessage, until, withStandIn } from './accountTestKit';
 import { changepasswordPage } from './changePasswordPage';
 
 const CHANGE = 'Kelvorum/api/changePassword';
 const NEW_PASSWORD = 'n3w&Pa$s%(x)';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 async function openForm(): Promise<void> {
   renderApp(<Text>home</Text>);

@@ -8,14 +8,14 @@ import { renderApp, stackNames } from '../../testing/appHarness';
 import { dialogTesting } from '../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../utils/globalServices';
 import { SettingsPage } from '../settingsPage';
-import { loginAs, ownerFlat, press, run, textOf, until, useStandIn } from './accountTestKit';
+import { loginAs, ownerFlat, press, run, textOf, until, withStandIn } from './accountTestKit';
 import { ManageAccountpage } from './manageAccountPage';
 
 const LIST = 'Kelvorum/api/getSecondoryUser';
 const CREATE = 'Kelvorum/api/createSecondoryUser';
 const DELETE = 'Kelvorum/api/deleteSecondoryUser';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 const cards = () => screen.queryAllByTestId(/^account-card-\d+$/).map((_card, i) => ({
   heading: textOf(`account-heading-${i}`),

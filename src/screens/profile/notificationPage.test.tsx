@@ -11,13 +11,13 @@ import { appCallAlerts, resetCallAlerts } from '../../push/callAlert';
 import { renderApp, stackNames } from '../../testing/appHarness';
 import { navigatorKey, openPopups } from '../../utils/globalServices';
 import { SettingsPage } from '../settingsPage';
-import { loginAs, ownerFlat, press, run, shownMessage, textOf, until, useStandIn } from './accountTestKit';
+import { loginAs, ownerFlat, press, run, shownMessage, textOf, until, withStandIn } from './accountTestKit';
 import { Notificationpage } from './notificationPage';
 
 const LOAD = 'Kelvorum/api/getNotificationOptionList';
 const SAVE = 'Kelvorum/api/saveNotificationOptions';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 afterEach(() => {
   resetCallAlerts();
