@@ -52,6 +52,21 @@ async function waitForQueries(path, predicate, what) {
   }
 }
 
+/**
+ * Scrolls to the end of the list, again while the list grows under the scroll (a
+ * virtualised list renders its last rows only once they come near), until `predicate`
+ * holds for the queries of `path`, as a user keeps scrolling until the list loads more.
+ */
+async function scrollToEndUntil(page, path, predicate, what) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    await scrollList(page, 'end');
+    const list = await queries(path);
+    if (predicate(list)) return list;
+    if (Date.now() > deadline) assert.fail(`${what}: ${JSON.stringify(list)}`);
+  }
+}
+
 async function dayHeaders(page) {
   return page.getByTestId('visitor-day-header').allInnerTexts();
 }
@@ -105,14 +120,12 @@ test('the visitor log: days, chips, paging, refresh, a denial and the details', 
   await visible(page, `visitor-card-${waiting.visitor_id}`);
   const headers = await dayHeaders(page);
   assert.equal(headers[0], 'Today');
-  await scrollList(page, 'end');
-  await waitForQueries(VISITORS, (list) => list.includes('pageNo=1'), 'the next page was not asked for');
+  await scrollToEndUntil(page, VISITORS, (list) => list.includes('pageNo=1'), 'the next page was not asked for');
   assert.ok((await dayHeaders(page)).includes('Yesterday'), `headers: ${await dayHeaders(page)}`);
   // One scroll to the end, one page.
   await page.waitForTimeout(500);
   assert.equal((await queries(VISITORS)).filter((q) => q === 'pageNo=1').length, 1);
-  await scrollList(page, 'end');
-  await waitForQueries(VISITORS, (list) => list.includes('pageNo=2'), 'the page after was not asked for');
+  await scrollToEndUntil(page, VISITORS, (list) => list.includes('pageNo=2'), 'the page after was not asked for');
   await page.waitForTimeout(300);
   const older = await dayHeaders(page);
   assert.ok(older.some((h) => /^\d\d [A-Z][a-z]{2} \d\d$/.test(h)), `headers: ${older}`);
@@ -126,8 +139,7 @@ test('the visitor log: days, chips, paging, refresh, a denial and the details', 
   await page.mouse.move(box.x + 6, box.y + 200, { steps: 12 });
   await page.mouse.up();
   await waitForQueries(VISITORS, (list) => list.filter((q) => q === 'pageNo=0').length === 2, 'the refresh did not load page 0');
-  await scrollList(page, 'end');
-  await waitForQueries(VISITORS, (list) => list.filter((q) => q === 'pageNo=1').length === 2, 'the refreshed list did not start over');
+  await scrollToEndUntil(page, VISITORS, (list) => list.filter((q) => q === 'pageNo=1').length === 2, 'the refreshed list did not start over');
 
   // A waiting visitor denied from the log.
   await scrollList(page, 'top');

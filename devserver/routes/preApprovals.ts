@@ -1,5 +1,6 @@
-// Pre-approvals and guest invitations of the logged-in flat. Three of the loads live under
-// paths that carry their name twice, as the service has them.
+// Pre-approvals and guest invitations of the logged-in flat. Two of the loads (the
+// pre-approval purposes and list) live under paths that carry their name twice, as the
+// service has them.
 
 import { envelope, type Api, type RequestContext } from '../api';
 import { NEED_LOGIN_REPLY } from '../control';

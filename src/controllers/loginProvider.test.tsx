@@ -219,6 +219,21 @@ describe('answers that end the login', () => {
     expect(shownMessage()).toBe('Some error occured');
     expect(stackNames()).toEqual(['Text']);
   });
+
+  test.each([
+    ['a web page', { body: '<html><body>Sign in to the Wi-Fi</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['cut-off JSON', { body: '{"code":"SUCCESS","family":{', headers: { 'content-type': 'application/json' } }],
+    ['bytes that are not UTF-8', { bodyBase64: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]).toString('base64') }],
+  ])('a reply that is %s shows "Some error occured" and stores nothing', async (_label, reply) => {
+    await prefs.setString('family_id', '101');
+    const before = prefsTesting.snapshot().plain;
+    await standIn.control.script({ path: LOGIN, ...reply });
+    await run(loginProvider.LoginApi());
+    expect(shownMessage()).toBe('Some error occured');
+    expect(stackNames()).toEqual(['Text']);
+    expect(prefsTesting.snapshot().plain).toEqual(before);
+    expect(loginProvider.loginModel).toBeUndefined();
+  });
 });
 
 describe('the silent re-login', () => {

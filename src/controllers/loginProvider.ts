@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { prefs } from '@platform/preferences';
 import * as push from '@platform/push';
 import * as device from '@platform/device';
-import { ApiProvider, guarded, isSocketError, networkReachable, setReloginHook } from '../services/apiProvider';
+import { ApiProvider, FormatError, guarded, isSocketError, networkReachable, setReloginHook } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
 import { ADMIN_FEATURES, LoginModel } from '../models/loginModel';
 import { CustomException } from '../utils/customException';
@@ -210,7 +210,18 @@ export class LoginProvider extends ChangeNotifier {
         user_gcm_id: nonEmpty(this.userGcmId) ? this.userGcmId : null,
         device_os: this.deviceOs === 'Android' ? 'AND' : 'IOS',
       });
-      const reply = await this.api.post(apiPath('userLogin', [['data', data]]));
+      let reply: unknown;
+      try {
+        reply = await this.api.post(apiPath('userLogin', [['data', data]]));
+      } catch (error) {
+        // A reply that is not JSON at all (a portal's page, a broken body) is as unreadable
+        // as one that lacks its records: say so rather than leave a silent screen.
+        if (!(error instanceof FormatError)) throw error;
+        debugPrint('login reply could not be read');
+        showMessage(UNREADABLE);
+        this.notifyListeners();
+        return;
+      }
       await this.onLoginReply(reply, skippedOnboard);
     }, 'login');
   }

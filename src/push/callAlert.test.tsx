@@ -147,6 +147,34 @@ describe('answering a call', () => {
     expect(stackNames()).toEqual(['Text']);
   });
 
+  test.each([
+    ['the connection fails', { fail: true }],
+    ['the server answers 500', { status: 500, body: 'down' }],
+  ])('a denial that fails when %s ends the call and keeps the record current', async (_label, reply) => {
+    answer('updateVisitorStatus', reply);
+    const record = await ring();
+    await calls.decline();
+    await settle();
+    expect(callScreen.active()).toEqual([]);
+    expect(dialogTesting.toasts()).toEqual([ANSWER_NOT_SENT]);
+    expect(appContext.currentNotification).toBe(record);
+  });
+
+  test.each([
+    ['"Approve"', 'accept', 'APP'],
+    ['"Deny"', 'decline', 'DEN'],
+  ])('%s still answers the gate after the app went inactive while the call rang', async (_label, action, status) => {
+    const record = await ring();
+    // The home shell marks the current record as a plain one when the app goes inactive,
+    // which the system call screen itself causes.
+    record.showCallScreenFinal = 0;
+    if (action === 'accept') await calls.accept();
+    else await calls.decline();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([`visitorId=5001&status=${status}`]);
+    expect(callScreen.active()).toEqual([]);
+  });
+
   test('without a network the answer is not sent, the call ends and the user is told', async () => {
     await ring();
     reachability.setOffline(true);

@@ -68,12 +68,23 @@ const everyAlerts = new Set<CallAlerts>();
 const callKey = (id: string): string => id.toLowerCase();
 
 /**
+ * A call as it was shown: the push record it announces (to know whether that record is still
+ * the current one) and the record's values at that moment. The answer goes by the values,
+ * since the current record's level is set to 0 when the app goes inactive, as it does while
+ * the system call screen is up, and "Approve" must still approve.
+ */
+interface ShownCall {
+  record: Notificationdata;
+  shown: Readonly<Notificationdata>;
+}
+
+/**
  * The call-style alerts of one execution context: its server client for the visitor status,
  * the records of the calls it showed, and its one subscription to the call events.
  */
 export class CallAlerts {
   private apiProvider: ApiProvider | undefined;
-  private readonly calls = new Map<string, Notificationdata>();
+  private readonly calls = new Map<string, ShownCall>();
   private subscribed = false;
   private unsubscribers: (() => void)[] = [];
 
@@ -88,7 +99,7 @@ export class CallAlerts {
 
   /** The calls of this context that are still waiting for an answer, by id. */
   pendingCalls(): ReadonlyMap<string, Notificationdata> {
-    return this.calls;
+    return new Map([...this.calls].map(([id, call]) => [id, call.shown]));
   }
 
   /** Forgets every call of this context (they are being ended). */
@@ -107,7 +118,7 @@ export class CallAlerts {
   async showCallkitIncoming(id: string, record: Notificationdata): Promise<void> {
     if (record.screenType === 'visitor') await prefs.setBool('visitor', true);
     await this.forgetEndedCalls();
-    this.calls.set(callKey(id), record);
+    this.calls.set(callKey(id), { record, shown: Object.freeze({ ...record }) });
     await this.subscribe();
     const labels = callLabels(record.showCallScreenFinal);
     const ringtone = Platform.OS === 'ios' ? ringtoneFor(await prefs.getString('ringtone')) : undefined;
@@ -153,9 +164,10 @@ export class CallAlerts {
 
   /** "Approve" or "Showdetails": answers the visitor, opens what the alert is about, ends the calls. */
   async onAccept(id: string): Promise<void> {
-    const record = this.calls.get(callKey(id));
-    if (!record) return; // another context's call, or one answered already
+    const call = this.calls.get(callKey(id));
+    if (!call) return; // another context's call, or one answered already
     this.calls.delete(callKey(id));
+    const record = call.shown;
     this.context.callAccepted = true;
     try {
       if (record.screenType === 'visitor') {
@@ -168,16 +180,21 @@ export class CallAlerts {
     }
   }
 
-  /** "Deny" or "Cancel": denies the visitor, forgets the record, ends the calls. */
+  /**
+   * "Deny" or "Cancel": denies the visitor, forgets the record, ends the calls. A denial that
+   * did not reach the server leaves the current record as it was.
+   */
   async onDecline(id: string): Promise<void> {
-    const record = this.calls.get(callKey(id));
-    if (!record) return;
+    const call = this.calls.get(callKey(id));
+    if (!call) return;
     this.calls.delete(callKey(id));
+    const record = call.shown;
     try {
-      if (record.screenType === 'visitor' && record.showCallScreenFinal === 2) {
-        await this.updateVisitorStatus(record.visitorId ?? '', 'DEN');
-      }
-      if (this.context.currentNotification === record) this.context.currentNotification = null;
+      const answered =
+        record.screenType === 'visitor' && record.showCallScreenFinal === 2
+          ? await this.updateVisitorStatus(record.visitorId ?? '', 'DEN')
+          : true;
+      if (answered && this.context.currentNotification === call.record) this.context.currentNotification = null;
     } finally {
       this.endAllCalls();
     }
@@ -197,7 +214,7 @@ export class CallAlerts {
       );
       const text = reply !== null && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
       return typeof text === 'string' ? text : undefined;
-    }, 'updateVisitorStatus');
+    }, 'updateVisitorStatus', this.context);
     showToast(message ?? ANSWER_NOT_SENT);
     return message !== undefined;
   }

@@ -6,7 +6,7 @@ import { testing as reachability } from '@platform/reachability';
 import { ApiProvider, guarded, setReloginHook, setTransport } from './apiProvider';
 import { apiPath } from './queryEncoding';
 import { configureSettings } from './settings';
-import { appContext } from './executionContext';
+import { appContext, backgroundContext } from './executionContext';
 import { startStandIn, type StandIn } from '../testing/standIn';
 import { undiciTransport } from '../testing/undiciTransport';
 import { renderApp, resetApp } from '../testing/appHarness';
@@ -116,6 +116,19 @@ describe('replies by status', () => {
   ])('a 200 body that is %s makes the operation fail', async (_name, reply) => {
     await standIn.control.script({ path: ECHO, ...reply });
     await expect(run(new ApiProvider().get(ECHO))).rejects.toThrow();
+    expect(popupKinds()).toEqual([]);
+  });
+});
+
+describe('a client of the background push handler', () => {
+  test.each([
+    ['a 500 reply', { status: 500, body: 'x' }],
+    ['a dropped connection', { drop: true }],
+  ])('shows no dialog for %s', async (_name, reply) => {
+    await standIn.control.script({ path: ECHO, ...reply });
+    const api = new ApiProvider(backgroundContext());
+    await run(api.post(ECHO));
+    await run(guarded(() => api.post(ECHO), 'background', backgroundContext()));
     expect(popupKinds()).toEqual([]);
   });
 });

@@ -165,7 +165,7 @@ export class ApiProvider {
       hideLoading(ticket);
       if (isSocketError(error)) {
         debugPrint(`no connection for ${pathOnly(path)}`);
-        noInternet();
+        this.noConnection();
         return undefined;
       }
       throw error;
@@ -180,7 +180,7 @@ export class ApiProvider {
       return await this.send(PHOTO_PATH, { kind: 'form', fields: body }, {}, undefined);
     } catch (error) {
       if (isSocketError(error)) {
-        noInternet();
+        this.noConnection();
         return undefined;
       }
       throw error;
@@ -241,6 +241,15 @@ export class ApiProvider {
     return this.response(response, path);
   }
 
+  /** A message dialog, where this client's context has a screen to show it on. */
+  private message(text: string): void {
+    if (this.context.hasScreen) showMessage(text);
+  }
+
+  private noConnection(): void {
+    if (this.context.hasScreen) noInternet();
+  }
+
   /** What a reply means, by its status. */
   async response(response: TransportResponse, path: string): Promise<Reply | undefined> {
     const status = response.status;
@@ -268,19 +277,19 @@ export class ApiProvider {
       case 400:
         throw new BadRequestException(body);
       case 401:
-        showMessage(body);
+        this.message(body);
         return undefined;
       case 403:
         await prefs.clear();
         throw new UnauthorisedException(body);
       case 404:
-        showMessage('Some error occured');
+        this.message('Some error occured');
         return undefined;
       case 500:
-        showMessage('Internal Server error');
+        this.message('Internal Server error');
         return undefined;
       default:
-        showMessage('Some error occured');
+        this.message('Some error occured');
         throw new FetchDataException(
           `Error occured while Communication with Server with StatusCode : ${status} in url : ${pathOnly(path)}`,
         );
@@ -303,14 +312,19 @@ export class FormatError extends Error {
  * never a secret in the log). The result is the operation's, or undefined when it did not run
  * to the end.
  */
-export async function guarded<T>(operation: () => Promise<T>, label = 'operation'): Promise<T | undefined> {
+export async function guarded<T>(
+  operation: () => Promise<T>,
+  label = 'operation',
+  context: ExecutionContext = appContext,
+): Promise<T | undefined> {
   try {
     if (!(await networkReachable())) return undefined;
     return await operation();
   } catch (error) {
     if (isSocketError(error)) {
       debugPrint(`${label}: no connection`);
-      noInternet();
+      // A context without a screen (the background push handler) shows no dialog.
+      if (context.hasScreen) noInternet();
       return undefined;
     }
     debugPrint(`${label} ended: ${describeError(error)}`);

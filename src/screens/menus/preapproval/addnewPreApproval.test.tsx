@@ -245,6 +245,19 @@ describe('the contact dialog', () => {
     expect(screen.getByTestId('preapproval-name').props.value).toBe('');
   });
 
+  test('reopened, the dialog keeps its search text but lists every contact again', async () => {
+    await newForm();
+    await press('preapproval-contacts');
+    fireEvent.changeText(screen.getByTestId('contacts-search'), 'rohan');
+    await flush();
+    expect(screen.queryByText('Bela Roy : 9876543210')).toBeNull();
+    await press('contacts-ok');
+    await press('preapproval-contacts');
+    expect(screen.getByTestId('contacts-search').props.value).toBe('rohan');
+    expect(screen.getByText('Bela Roy : 9876543210')).toBeTruthy();
+    expect(screen.getByText('Rohan Gupta : no number')).toBeTruthy();
+  });
+
   test('a contact without a ten-digit number cannot be chosen, and says why', async () => {
     await newForm();
     type('preapproval-name', 'Typed');

@@ -278,6 +278,33 @@ describe('the invitation form', () => {
     await waitFor(() => expect(provider.invitationsModel?.invitationsResponse[0].guestCount).toBe(2));
   });
 
+  test('a contact equal to an earlier one ticks that one too; "Ok" with nothing ticked drops every pick', async () => {
+    phoneBook.setContacts([
+      { id: '1', displayName: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', phones: ['9000000001'] },
+      { id: '2', displayName: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', phones: ['90000 00001'] },
+      { id: '3', displayName: 'Bela Roy', givenName: 'Bela', familyName: 'Roy', phones: ['9000000002'] },
+    ]);
+    await openForm();
+    const ticks = () => provider.allContacts.map((c) => c.selected);
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    await press('pick-1');
+    expect(ticks()).toEqual([true, true, false]);
+    await press('pick-0');
+    expect(ticks()).toEqual([false, true, false]);
+    await press('picker-ok-button');
+    expect(provider.pickedContacts).toEqual([provider.allContacts[1]]);
+    // both contacts share the picked guest's number, so both come back ticked
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    expect(ticks()).toEqual([true, true, false]);
+    await press('pick-0');
+    await press('pick-1');
+    expect(ticks()).toEqual([false, false, false]);
+    await press('picker-ok-button');
+    expect(provider.pickedContacts).toEqual([]);
+  });
+
   test('"cancel" keeps the picked guests, whose ticks come back on the next opening', async () => {
     await openForm();
     await press('invitation-add-guest');
