@@ -3,12 +3,11 @@
 
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { ADMIN, control, expectNoConsoleErrors, loginToMenu, test, toastShown, typeLogin as login, visible } from './harness.mjs';
 
 const { visitorAlertMessage } = await tsImport('../devserver/routes/push.ts', import.meta.url);
 const { seedVisitors } = await tsImport('../devserver/data/visitors.ts', import.meta.url);
 
-const ADMIN = { username: 'admin', password: 'admin123' };
 const PHOTO = 'Kelvorum/api/saveUserPhoto';
 const CREATE = 'Kelvorum/api/createSecondoryUser';
 const CHANGE = 'Kelvorum/api/changePassword';
@@ -18,14 +17,6 @@ const SAVE_OPTIONS = 'Kelvorum/api/saveNotificationOptions';
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 const waiting = seedVisitors().find((v) => v.familyId === 101 && v.entry.askForApproval).entry;
-
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function toastShown(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
 
 async function waitForRequests(path, count) {
   const deadline = Date.now() + 10_000;
@@ -37,23 +28,11 @@ async function waitForRequests(path, count) {
   }
 }
 
-async function login(page, { username, password }) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
-
 /** A fresh start up to the settings tab of the admin flat. */
 async function openSettings() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await login(page, ADMIN);
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
   // The home shell wires its push handlers a moment after it opens.
-  await page.waitForTimeout(800);
+  const app = await loginToMenu(ADMIN, { settle: true });
+  const { page } = app;
   await page.getByTestId('tab-1').click();
   await visible(page, 'settings-page');
   return app;

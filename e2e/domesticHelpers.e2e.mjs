@@ -1,31 +1,10 @@
 // Daily help, staff attendance, a helper's days and the report download.
 
 import assert from 'node:assert/strict';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
-
-const RESIDENT = { username: 'resident', password: 'resident123' };
-
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
+import { control, expectNoConsoleErrors, loginToMenu as loginAs, openMenuTile, RESIDENT, test, toastShown, visible } from './harness.mjs';
 
 /** A fresh start up to the home menu, through the walkthrough's "Skip". */
-async function loginToMenu() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await page.getByTestId('login-username').fill(RESIDENT.username);
-  await page.getByTestId('login-password').fill(RESIDENT.password);
-  await page.getByTestId('login-button').click();
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
-  return app;
-}
-
-async function openMenuItem(page, name) {
-  await page.getByTestId(`menu-tile-${name}`).click();
-}
+const loginToMenu = () => loginAs(RESIDENT);
 
 /** Waits until the number of elements whose test id matches `pattern` is `count`. */
 async function expectCount(page, pattern, count) {
@@ -39,10 +18,6 @@ async function expectCount(page, pattern, count) {
   );
 }
 
-async function toastShown(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
-
 async function sentData(path) {
   const requests = await control.requests(path);
   return requests.map((r) => JSON.parse(r.params.find(([name]) => name === 'data')?.[1] ?? 'null'));
@@ -51,7 +26,7 @@ async function sentData(path) {
 test('daily help: presence lines, a purpose, a name search and a call', async () => {
   const app = await loginToMenu();
   const { page } = app;
-  await openMenuItem(page, 'Know Your Maid');
+  await openMenuTile(page, 'Know Your Maid');
   await visible(page, 'daily-help-card-0');
   await expectCount(page, '^daily-help-card-\\d+$', 7);
   const first = page.getByTestId('daily-help-card-0');
@@ -87,7 +62,7 @@ test('daily help: presence lines, a purpose, a name search and a call', async ()
 test('attendance: add a helper by name, see the card, delete it', async () => {
   const app = await loginToMenu();
   const { page } = app;
-  await openMenuItem(page, 'Attendance');
+  await openMenuTile(page, 'Attendance');
   await expectCount(page, '^attendance-card-\\d+$', 2);
 
   await page.getByTestId('attendance-add').click();
@@ -126,7 +101,7 @@ function isoDay(date) {
 test('attendance details: a period, its counts and days, and the report download', async () => {
   const app = await loginToMenu();
   const { page } = app;
-  await openMenuItem(page, 'Attendance');
+  await openMenuTile(page, 'Attendance');
   await visible(page, 'attendance-card-0');
   await page.getByTestId('attendance-details-0').click();
   await visible(page, 'attendance-detail-name');

@@ -163,3 +163,46 @@ export function test(name, fn, options = {}) {
     }
   });
 }
+
+/** The stand-in's demo flats. */
+export const ADMIN = { username: 'admin', password: 'admin123' };
+export const RESIDENT = { username: 'resident', password: 'resident123' };
+
+/** Waits until the first element with that test id is visible. */
+export async function visible(page, testId, timeout = 10_000) {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until a toast with that text is shown. */
+export async function toastShown(page, text) {
+  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Types the name and password on the login screen and presses the login button. */
+export async function typeLogin(page, { username, password }) {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/**
+ * A fresh start up to the home menu, through the login of `user` and the walkthrough's
+ * "Skip". With `settle`, it waits the moment the home shell takes to wire its push handlers.
+ */
+export async function loginToMenu(user, { settle = false } = {}) {
+  const app = await openApp();
+  const { page } = app;
+  await visible(page, 'login-screen', 15_000);
+  await typeLogin(page, user);
+  await visible(page, 'onboarding');
+  await page.getByTestId('onboarding-skip').click();
+  await visible(page, 'menu-page');
+  if (settle) await page.waitForTimeout(800);
+  return app;
+}
+
+/** Opens the menu tile named `name`; waits for the screen with test id `screenId` when given. */
+export async function openMenuTile(page, name, screenId) {
+  await page.getByTestId(`menu-tile-${name}`).first().click();
+  if (screenId) await visible(page, screenId);
+}

@@ -1,27 +1,15 @@
 // The login and the kept session, the walkthrough, the home shell, logout and SOS.
 
 import assert from 'node:assert/strict';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { ADMIN, control, expectNoConsoleErrors, openApp, RESIDENT, test, typeLogin, visible } from './harness.mjs';
 
 const LOGIN = 'Kelvorum/api/userLogin';
 const SOS = 'Kelvorum/api/sos';
-const RESIDENT = { username: 'resident', password: 'resident123' };
-const ADMIN = { username: 'admin', password: 'admin123' };
 
 /** The JSON text of "data" of each recorded request to `path`. */
 async function sentData(path) {
   const requests = await control.requests(path);
   return requests.map((r) => r.params.find(([name]) => name === 'data')?.[1] ?? '');
-}
-
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function typeLogin(page, { username, password }) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
 }
 
 /** A fresh start up to the home shell, through the walkthrough's "Skip". */

@@ -3,36 +3,16 @@
 // "Pre approve" from a visitor card.
 
 import assert from 'node:assert/strict';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { ADMIN, control, expectNoConsoleErrors, loginToMenu as loginAs, openMenuTile, test, toastShown, visible } from './harness.mjs';
 
-const ADMIN = { username: 'admin', password: 'admin123' };
 const ADD = 'Kelvorum/api/addPreApproval';
 const SAVE_INVITATION = 'Kelvorum/api/saveNewInvitation';
-
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 async function hidden(page, testId, timeout = 10_000) {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout });
 }
 
-async function loginToMenu() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await page.getByTestId('login-username').fill(ADMIN.username);
-  await page.getByTestId('login-password').fill(ADMIN.password);
-  await page.getByTestId('login-button').click();
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
-  return app;
-}
-
-async function toastShown(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
+const loginToMenu = () => loginAs(ADMIN);
 
 /** The JSON of "data" of the last request to `path` (query or form body). */
 async function lastData(path) {
@@ -71,8 +51,7 @@ async function answerPickers(page, iso, time) {
 test('a pre-approval by number: created with a window, shown, edited and deleted', async () => {
   const app = await loginToMenu();
   const { page } = app;
-  await page.getByTestId('menu-tile-Pre Approvals').first().click();
-  await visible(page, 'preapproval-501');
+  await openMenuTile(page, 'Pre Approvals', 'preapproval-501');
 
   await page.getByTestId('preapprovals-add').click();
   await visible(page, 'preapproval-form');
@@ -132,8 +111,7 @@ test('a pre-approval by number: created with a window, shown, edited and deleted
 test('an invitation of a typed guest and a contact, with each guest entry code', async () => {
   const app = await loginToMenu();
   const { page } = app;
-  await page.getByTestId('menu-tile-Pre Approvals').first().click();
-  await visible(page, 'preapprovals-page');
+  await openMenuTile(page, 'Pre Approvals', 'preapprovals-page');
   await page.getByTestId('preapprovals-tab-1').click();
   await visible(page, 'invitation-801');
   await page.getByTestId('preapprovals-add').click();
@@ -202,7 +180,7 @@ test('"Pre approve" on a visitor card opens the form with the visitor number and
   const app = await loginToMenu();
   const { page } = app;
   const reply = page.waitForResponse((r) => r.url().includes('/Kelvorum/api/visitors?'));
-  await page.getByTestId('menu-tile-Visitors').first().click();
+  await openMenuTile(page, 'Visitors');
   const { visitors } = await (await reply).json();
   const visitor = visitors[0];
   await page.getByTestId(`visitor-menu-button-${visitor.visitor_id}`).click();

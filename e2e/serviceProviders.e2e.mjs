@@ -1,27 +1,13 @@
 // Service providers: a kind of service, the society and the nearby societies, a call and a share.
 
 import assert from 'node:assert/strict';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { control, expectNoConsoleErrors, loginToMenu, openMenuTile, RESIDENT, test, visible } from './harness.mjs';
 
-const RESIDENT = { username: 'resident', password: 'resident123' };
 const DATA = 'Kelvorum/api/getProviderData';
 
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
 async function openServiceProviders() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await page.getByTestId('login-username').fill(RESIDENT.username);
-  await page.getByTestId('login-password').fill(RESIDENT.password);
-  await page.getByTestId('login-button').click();
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
-  await page.getByTestId('menu-tile-Service Provider').first().click();
-  await visible(page, 'service-provider-page');
+  const app = await loginToMenu(RESIDENT);
+  await openMenuTile(app.page, 'Service Provider', 'service-provider-page');
   return app;
 }
 

@@ -2,28 +2,14 @@
 // a search and a message to the flat of a vehicle found.
 
 import assert from 'node:assert/strict';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { control, expectNoConsoleErrors, loginToMenu, openMenuTile, RESIDENT, test, toastShown, visible } from './harness.mjs';
 
-const RESIDENT = { username: 'resident', password: 'resident123' };
 const API = 'Kelvorum/api/';
-
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
 
 /** A fresh start up to the vehicles screen, through the login and the walkthrough's "Skip". */
 async function openVehicles() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await page.getByTestId('login-username').fill(RESIDENT.username);
-  await page.getByTestId('login-password').fill(RESIDENT.password);
-  await page.getByTestId('login-button').click();
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
-  await page.getByTestId('menu-tile-Search/Add Vehicles').first().click();
-  await visible(page, 'vehicles-page');
+  const app = await loginToMenu(RESIDENT);
+  await openMenuTile(app.page, 'Search/Add Vehicles', 'vehicles-page');
   return app;
 }
 
@@ -34,10 +20,6 @@ async function untilRequests(path, count) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`fewer than ${count} requests to ${path}`);
-}
-
-async function toastShown(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
 }
 
 async function closeMessage(page) {

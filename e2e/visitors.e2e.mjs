@@ -3,40 +3,19 @@
 
 import assert from 'node:assert/strict';
 import { tsImport } from 'tsx/esm/api';
-import { control, expectNoConsoleErrors, openApp, test } from './harness.mjs';
+import { ADMIN, control, expectNoConsoleErrors, loginToMenu, openMenuTile, test, toastShown, visible } from './harness.mjs';
 
 const { visitorAlertMessage } = await tsImport('../devserver/routes/push.ts', import.meta.url);
 const { seedVisitors } = await tsImport('../devserver/data/visitors.ts', import.meta.url);
 
-const ADMIN = { username: 'admin', password: 'admin123' };
 const STATUS = 'Kelvorum/api/updateVisitorStatus';
 const VISITORS = 'Kelvorum/api/visitors';
 
 /** The admin flat's first visitor waiting at the gate, as the stand-in seeds it. */
 const waiting = seedVisitors().find((v) => v.familyId === 101 && v.entry.askForApproval).entry;
 
-async function visible(page, testId, timeout = 10_000) {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function toastShown(page, text) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-async function loginToHome() {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await page.getByTestId('login-username').fill(ADMIN.username);
-  await page.getByTestId('login-password').fill(ADMIN.password);
-  await page.getByTestId('login-button').click();
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'menu-page');
-  // The home shell wires its push handlers a moment after it opens.
-  await page.waitForTimeout(800);
-  return app;
-}
+// The home shell wires its push handlers a moment after it opens.
+const loginToHome = () => loginToMenu(ADMIN, { settle: true });
 
 async function queries(path) {
   return (await control.requests(path)).map((r) => r.rawQuery);
@@ -115,8 +94,7 @@ test('with call alerts switched off the same alert only notifies', async () => {
 test('the visitor log: days, chips, paging, refresh, a denial and the details', async () => {
   const app = await loginToHome();
   const { page } = app;
-  await page.getByTestId('menu-tile-Visitors').first().click();
-  await visible(page, 'visitors-page');
+  await openMenuTile(page, 'Visitors', 'visitors-page');
   await visible(page, `visitor-card-${waiting.visitor_id}`);
   const headers = await dayHeaders(page);
   assert.equal(headers[0], 'Today');

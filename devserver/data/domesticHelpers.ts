@@ -2,7 +2,7 @@
 // (daily help), their pass codes, which flats follow whose attendance, and the reports made.
 
 import { Buffer } from 'node:buffer';
-import { deflateSync } from 'node:zlib';
+import { squarePng, type Rgb } from './png';
 
 export interface DemoHelper {
   helperId: number;
@@ -87,51 +87,13 @@ export function domesticHelpersSeed(): DomesticHelpersState {
 // ---------------------------------------------------------------------------------------
 // A small photo: a plain PNG drawn here (a round face on a coloured square).
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function portraitPng(size: number, background: [number, number, number], face: [number, number, number]): Buffer {
-  const rows: Buffer[] = [];
+function portraitPng(size: number, background: Rgb, face: Rgb): Buffer {
   const r = size * 0.3;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < r * r;
-      const body = y > size * 0.72 && Math.abs(x - size / 2) < size * 0.34;
-      const colour = head || body ? face : background;
-      colour.forEach((v, i) => (row[1 + x * 3 + i] = v));
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return squarePng(size, (x, y) => {
+    const head = (x - size / 2) ** 2 + (y - size * 0.4) ** 2 < r * r;
+    const body = y > size * 0.72 && Math.abs(x - size / 2) < size * 0.34;
+    return head || body ? face : background;
+  });
 }
 
 /** The helpers' photos that exist (one photo path of the demo data deliberately does not). */

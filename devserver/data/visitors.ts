@@ -2,7 +2,7 @@
 // state, some waiting for the resident's answer, a few regulars who came more than once
 // (their visit history has several visits), and a few photos under "Qx_data/".
 
-import { deflateSync } from 'node:zlib';
+import { squarePng, type Rgb } from './png';
 import type { DataFile } from './index';
 
 /** One entry of the visitor log as the service sends it (37 keys). */
@@ -166,58 +166,14 @@ export function seedVisitors(now: Date = new Date()): DemoVisitor[] {
 // ---------------------------------------------------------------------------------------
 // Pictures: small flat-colour PNGs drawn here, so the cards have something to show.
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A square PNG: a face-like disc of `fg` on `bg`. */
-export function portraitPng(size: number, bg: [number, number, number], fg: [number, number, number]): Buffer {
-  const rows: Buffer[] = [];
+export function portraitPng(size: number, bg: Rgb, fg: Rgb): Buffer {
   const r = size / 2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const head = (x - r) ** 2 + (y - r * 0.8) ** 2 < (r * 0.42) ** 2;
-      const body = (x - r) ** 2 + (y - size * 1.05) ** 2 < (r * 0.8) ** 2;
-      const [cr, cg, cb] = head || body ? fg : bg;
-      row[1 + x * 3] = cr;
-      row[2 + x * 3] = cg;
-      row[3 + x * 3] = cb;
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return squarePng(size, (x, y) => {
+    const head = (x - r) ** 2 + (y - r * 0.8) ** 2 < (r * 0.42) ** 2;
+    const body = (x - r) ** 2 + (y - size * 1.05) ** 2 < (r * 0.8) ** 2;
+    return head || body ? fg : bg;
+  });
 }
 
 /** The pictures the demo visitors name, by their path under "Qx_data/". */

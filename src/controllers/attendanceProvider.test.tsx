@@ -1,68 +1,26 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { HELPER_ADDED_MESSAGE, HELPER_DELETED_MESSAGE } from '../../devserver/routes/domesticHelpers';
-import { ApiProvider, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../testing/appHarness';
+import { flush, run } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { openPopups } from '../utils/globalServices';
 import { attendanceprovider, MONTH, TODAY } from './attendanceProvider';
 
 const resident = demoLogins[1];
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-async function run<T>(promise: Promise<T>): Promise<T> {
-  let out!: T;
-  await act(async () => {
-    out = await promise;
-  });
-  await flush();
-  return out;
-}
-
-/** Logs the resident flat in on the stand-in and stores its identifiers as the login does. */
-async function signIn(): Promise<void> {
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await prefs.setString('family_id', String(resident.familyId));
-  await prefs.setString('society_id', String(resident.societyId));
-  await prefs.setString('flat_no', resident.flatNo);
-  await standIn.control.clearRequests();
-}
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-  await signIn();
+// The resident flat is logged in, its identifiers stored as the login does.
+const { standIn, dataSent } = withStandInSession({
+  login: resident,
+  store: ['family_id', 'society_id', 'flat_no'],
+  firstScreen: <Text>start</Text>,
 });
 
 /** The JSON text sent as "data" by each request to an endpoint. */
-async function sentData(endpoint: string): Promise<string[]> {
-  const requests = await standIn.control.requests(`Kelvorum/api/${endpoint}`);
-  return requests.map((r) => r.params.find(([name]) => name === 'data')?.[1] ?? '');
-}
+const sentData = (endpoint: string): Promise<string[]> => dataSent(`Kelvorum/api/${endpoint}`);
 
 const helper = (over: Record<string, unknown> = {}) => ({
   firstName: 'A',

@@ -4,42 +4,15 @@ import { act } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
-import { ApiProvider, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../testing/appHarness';
+import { flush } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { captureDebug } from '../utils/debug';
 import { openPopups } from '../utils/globalServices';
 import { dailyhelpprovider } from './dailyHelpProvider';
 
 const resident = demoLogins[1];
 const PATH = 'Kelvorum/api/domesticHelp';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  launcher.reset();
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await standIn.control.clearRequests();
-});
+const { standIn } = withStandInSession({ login: resident, firstScreen: <Text>start</Text>, reset: () => launcher.reset() });
 
 async function load(): Promise<boolean> {
   let ok = false;

@@ -7,12 +7,10 @@ import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { BAD_CREDENTIALS_MESSAGE, loginReplyOf } from '../../devserver/routes/login';
 import { SOS_SENT_MESSAGE } from '../../devserver/routes/sos';
-import { ApiProvider, setTransport } from '../services/apiProvider';
+import { ApiProvider } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { flush, renderApp, resetApp, stackNames } from '../testing/appHarness';
+import { run, stackNames } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import * as widgets from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { navigatorKey, openPopups } from '../utils/globalServices';
@@ -23,39 +21,10 @@ import { menupageProvider } from './menuPageProvider';
 const LOGIN = 'Kelvorum/api/userLogin';
 const [admin, resident] = demoLogins;
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-});
-
-async function run<T>(promise: Promise<T>): Promise<T> {
-  let out!: T;
-  await act(async () => {
-    out = await promise;
-  });
-  await flush();
-  return out;
-}
+const { standIn, dataSent } = withStandInSession({ firstScreen: <Text>start</Text> });
 
 /** The JSON text the app sent as "data" in each login request. */
-async function sentLogins(): Promise<string[]> {
-  const requests = await standIn.control.requests(LOGIN);
-  return requests.map((r) => r.params.find(([name]) => name === 'data')?.[1] ?? '');
-}
+const sentLogins = (): Promise<string[]> => dataSent(LOGIN);
 
 const shownMessage = () => screen.queryByTestId('dialog-message-text')?.props.children;
 

@@ -5,6 +5,7 @@ import * as push from '@platform/push';
 import * as device from '@platform/device';
 import { ApiProvider, FormatError, guarded, isSocketError, networkReachable, setReloginHook } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { asObject, textOf } from '../services/replyFields';
 import { ADMIN_FEATURES, LoginModel } from '../models/loginModel';
 import { CustomException } from '../utils/customException';
 import { noInternet, showMessage, showToast } from '../utils/commonWidgets';
@@ -79,18 +80,6 @@ export interface PasswordChangeOutcome {
 export interface LoginArgs {
   userName?: string;
   password?: string;
-}
-
-type ReplyObject = Record<string, unknown>;
-
-function asObject(reply: unknown): ReplyObject | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
 }
 
 /** A stored identifier: the decimal text of the number, "null" when it is absent. */
@@ -340,7 +329,8 @@ export class LoginProvider extends ChangeNotifier {
     const changed = textOf(body?.code)?.includes('SUCCESS') ?? false;
     if (changed) {
       navigatorKey.pop();
-      showToast(message ?? '');
+      // A success without a message still counts; there is just nothing to show.
+      if (message) showToast(message);
     }
     this.notifyListeners();
     return { changed, message };

@@ -2,23 +2,12 @@ import { prefs } from '@platform/preferences';
 import { CustomnotifModel, NOTIFICATION_OPTIONS, type NotificationMenuBean } from '../models/customnotifModel';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { asObject, textOf } from '../services/replyFields';
 import { showMessage } from '../utils/commonWidgets';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
 /** The preference the call-style alerts read; absent counts as on. */
 export const CALL_ALERTS_KEY = 'callbasednotif';
-
-type ReplyObject = Record<string, unknown>;
-
-function asObject(reply: unknown): ReplyObject | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
 
 /**
  * The value of each fixed option, in the fixed order, from the options the server listed:

@@ -3,30 +3,15 @@ import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { testing as reachability } from '@platform/reachability';
 import { testing as phoneBook } from '@platform/contacts';
-import { ApiProvider, setReloginHook, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { renderApp, resetApp } from '../testing/appHarness';
+import { demoLogins } from '../../devserver/data/demoUsers';
+import { setReloginHook } from '../services/apiProvider';
+import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
 import { openPopups } from '../utils/globalServices';
 import { captureDebug } from '../utils/debug';
 import { INVITATION_SENT, PRE_APPROVAL_ADDED, PRE_APPROVAL_DELETED } from '../../devserver/routes/preApprovals';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
 import type { CustomContact } from '../models/preApprovalModel';
-
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
 
 async function run<T>(operation: () => Promise<T>): Promise<T> {
   let out!: T;
@@ -36,20 +21,14 @@ async function run<T>(operation: () => Promise<T>): Promise<T> {
   return out;
 }
 
-/** Logs the admin flat in, so the stand-in knows whose lists to answer. */
-async function login(): Promise<void> {
-  await run(() => new ApiProvider().post(apiPath('userLogin', [['data', JSON.stringify({ user_name: 'admin', user_password: 'admin123' })]])));
-  await standIn.control.clearRequests();
-}
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  phoneBook.reset();
-  setReloginHook(undefined);
-  await standIn.control.reset();
-  renderApp(<Text>home</Text>);
-  await login();
+// The admin flat is logged in, so the stand-in knows whose lists to answer.
+const { standIn } = withStandInSession({
+  login: demoLogins[0],
+  firstScreen: <Text>home</Text>,
+  reset: () => {
+    phoneBook.reset();
+    setReloginHook(undefined);
+  },
 });
 
 const LIST = 'Kelvorum/api/getPreApprovalList/api/getPreApprovalList';

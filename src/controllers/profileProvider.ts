@@ -2,6 +2,7 @@ import * as pickers from '@platform/pickers';
 import { mimeTypeFromName, type ImageSource, type PickedImage } from '@platform/pickers';
 import { toBase64 } from '../platform/pickers.types';
 import { ApiProvider, guarded } from '../services/apiProvider';
+import { asObject, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { loginProvider } from './loginProvider';
@@ -11,18 +12,6 @@ export const IMAGE_LIMIT = 2_000_000;
 export const FILE_LIMIT = 5_000_000;
 export const IMAGE_TOO_LARGE = 'File size cannot exceed 2MB';
 export const FILE_TOO_LARGE = 'File size cannot exceed 5MB';
-
-type ReplyObject = Record<string, unknown>;
-
-function asObject(reply: unknown): ReplyObject | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
 
 /** The bytes of a standard base64 text; undefined when it is not base64. */
 function bytesOfBase64(base64: string): Uint8Array | undefined {

@@ -2,6 +2,7 @@ import { prefs } from '@platform/preferences';
 import { SeconadryUsersModel } from '../models/secondaryUsersModel';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { asObject, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { navigatorKey } from '../utils/globalServices';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
@@ -10,18 +11,6 @@ export type AccountType = 'Tenant' | 'Family Member';
 
 /** The name of the form screen, which a successful creation closes. */
 export const ADD_ACCOUNT_SCREEN = 'AddAccountpage';
-
-type ReplyObject = Record<string, unknown>;
-
-function asObject(reply: unknown): ReplyObject | undefined {
-  return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ReplyObject) : undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
 
 /** Closes the form when it is still the screen on top (the user may have left it meanwhile). */
 function closeForm(): void {

@@ -1,17 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import type { OutputBeanSearchProvider } from '../models/serviceProviderModel';
-import { ApiProvider, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../testing/appHarness';
+import { run } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { captureDebug } from '../utils/debug';
 import { openPopups } from '../utils/globalServices';
 import { providerShareText, serviceprovider } from './serviceProvider';
@@ -19,36 +14,12 @@ import { providerShareText, serviceprovider } from './serviceProvider';
 const resident = demoLogins[1];
 const LIST = 'Kelvorum/api/getProviderList';
 const DATA = 'Kelvorum/api/getProviderData';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
+const { standIn } = withStandInSession({
+  login: resident,
+  store: ['society_id'],
+  firstScreen: <Text>start</Text>,
+  reset: () => launcher.reset(),
 });
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  launcher.reset();
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await prefs.setString('society_id', String(resident.societyId));
-  await standIn.control.clearRequests();
-});
-
-async function run(operation: () => Promise<void>): Promise<void> {
-  await act(operation);
-  await flush();
-}
 
 const sentData = async () => (await standIn.control.requests(DATA)).map((r) => r.params.find(([name]) => name === 'data')?.[1]);
 

@@ -1,15 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { VEHICLE_PATTERNS } from '../../devserver/data/vehicles';
-import { ApiProvider, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../testing/appHarness';
+import { run } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { openPopups } from '../utils/globalServices';
@@ -17,34 +12,7 @@ import { vehicleprovider } from './vehicleProvider';
 
 const resident = demoLogins[1];
 const API = 'Kelvorum/api/';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await standIn.control.clearRequests();
-});
-
-async function run(operation: () => Promise<void>): Promise<void> {
-  await act(operation);
-  await flush();
-}
+const { standIn } = withStandInSession({ login: resident, firstScreen: <Text>start</Text> });
 
 const vehicle = (vehicleNumber: string, over: Record<string, unknown> = {}) => ({
   parkingLevel: 'Ground',

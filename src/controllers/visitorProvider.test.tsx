@@ -4,12 +4,9 @@ import { act } from '@testing-library/react-native';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { APPROVED_MESSAGE, DELETED_MESSAGE, UNKNOWN_VISITOR_MESSAGE } from '../../devserver/routes/visitors';
-import { ApiProvider, setTransport } from '../services/apiProvider';
-import { apiPath } from '../services/queryEncoding';
-import { configureSettings } from '../services/settings';
 import type { Transport } from '../services/transport';
-import { flush, renderApp, resetApp } from '../testing/appHarness';
-import { startStandIn, type StandIn } from '../testing/standIn';
+import { run } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
@@ -19,7 +16,6 @@ import { visitorprovider } from './visitorProvider';
 // The admin flat's log: 60 visitors, ids 5001.., ten to a page.
 const admin = demoLogins[0];
 const idsOfPage = (page: number) => Array.from({ length: 10 }, (_, i) => 5001 + page * 10 + i);
-let standIn: StandIn;
 
 /** A transport that can hold back the reply of a request until the test lets it through. */
 const holds: { fragment: string; release: Promise<void> }[] = [];
@@ -38,24 +34,14 @@ function holdReply(fragment: string): () => void {
   return release;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(gated);
+const { standIn } = withStandInSession({
+  login: admin,
+  firstScreen: <Text>start</Text>,
+  transport: () => gated,
+  reset: () => {
+    holds.length = 0;
+  },
 });
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-async function run<T>(promise: Promise<T>): Promise<T> {
-  let out!: T;
-  await act(async () => {
-    out = await promise;
-  });
-  await flush();
-  return out;
-}
 
 /** Lets a held reply through and waits for the operation that waited for it. */
 async function released(release: () => void, operation: Promise<void>): Promise<void> {
@@ -70,19 +56,6 @@ async function load(page: number): Promise<void> {
 
 const shownIds = () => visitorprovider.visitorList.map((v) => v.visitor_id);
 const entryOf = (id: number) => standIn.state.visitors.find((v) => v.entry.visitor_id === id)?.entry;
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  holds.length = 0;
-  await standIn.control.reset();
-  renderApp(<Text>start</Text>);
-  const data = JSON.stringify({ user_name: admin.username, user_password: admin.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await standIn.control.clearRequests();
-});
 
 describe('pages of the log', () => {
   test('page 0 replaces the log and later pages follow it, each asked for by number', async () => {

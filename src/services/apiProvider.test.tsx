@@ -3,35 +3,14 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
-import { ApiProvider, guarded, setReloginHook, setTransport } from './apiProvider';
+import { ApiProvider, guarded, setReloginHook } from './apiProvider';
 import { apiPath } from './queryEncoding';
-import { configureSettings } from './settings';
 import { appContext, backgroundContext } from './executionContext';
-import { startStandIn, type StandIn } from '../testing/standIn';
-import { undiciTransport } from '../testing/undiciTransport';
-import { renderApp, resetApp } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
 import { openPopups } from '../utils/globalServices';
 import { captureDebug } from '../utils/debug';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  setReloginHook(undefined);
-  await standIn.control.reset();
-  renderApp(<Text>home</Text>);
-});
+const { standIn } = withStandInSession({ firstScreen: <Text>home</Text>, reset: () => setReloginHook(undefined) });
 
 const ECHO = 'Kelvorum/api/echo';
 

@@ -65,3 +65,24 @@ export async function flush(ms = 0): Promise<void> {
     else await Promise.resolve();
   });
 }
+
+/**
+ * Runs an operation inside act and lets the screens settle; gives its result. A function is
+ * called inside act, a promise already under way is awaited there.
+ */
+export async function run<T>(work: Promise<T> | (() => Promise<T>)): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = await (typeof work === 'function' ? work() : work);
+  });
+  await flush();
+  return out;
+}
+
+/** Waits inside one act scope until `done` holds, polling every 5 ms at most `tries` times. */
+export async function waitUntil(done: () => boolean, tries = 200): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < tries && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  await flush();
+}

@@ -97,6 +97,16 @@ test('a change that the server takes logs out, and only the new password logs in
   expect((await run(() => loginReply(ownerFlat, NEW_PASSWORD))).code).toBe('SUCCESS');
 });
 
+test('a success with a record number and no message still logs out, without an empty toast', async () => {
+  await openForm();
+  await standIn().control.script({ path: CHANGE, json: { code: 'SUCCESS-17' } });
+  fill(ownerFlat.password, NEW_PASSWORD, NEW_PASSWORD);
+  await press('password-submit');
+  await until(() => expect(stackNames()).toEqual(['LoginScreen']));
+  expect(prefsTesting.snapshot().plain).toEqual({ uname: ownerFlat.username, skippedOnboard: 'true' });
+  expect(dialogTesting.toasts()).toEqual([]);
+});
+
 describe('a change that does not take effect keeps the user logged in on the form', () => {
   const stays = async () => {
     expect(stackNames()).toEqual(['Text', 'changepasswordPage']);

@@ -1,54 +1,21 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { HELPER_ADDED_MESSAGE, HELPER_DELETED_MESSAGE } from '../../../../devserver/routes/domesticHelpers';
 import { AttendanceProvider, attendanceprovider } from '../../../controllers/attendanceProvider';
-import { ApiProvider, setTransport } from '../../../services/apiProvider';
-import { apiPath } from '../../../services/queryEncoding';
-import { configureSettings } from '../../../services/settings';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { undiciTransport } from '../../../testing/undiciTransport';
-import { flush, renderApp, resetApp, stackNames } from '../../../testing/appHarness';
+import { flush, renderApp, resetApp, stackNames, waitUntil } from '../../../testing/appHarness';
+import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { openPopups } from '../../../utils/globalServices';
 import { Attendance } from './attendance';
 
 const resident = demoLogins[1];
 const LIST = 'Kelvorum/api/gethelpersFlatWise';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  await standIn.control.reset();
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await prefs.setString('family_id', String(resident.familyId));
-  await prefs.setString('society_id', String(resident.societyId));
-  await prefs.setString('flat_no', resident.flatNo);
-});
+const { standIn } = withStandInSession({ login: resident, store: ['family_id', 'society_id', 'flat_no'], keepLog: true });
 
 /** Waits inside one act scope until `done` holds (the app's own requests are on their way). */
-async function until(done: () => boolean): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 300 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-  await flush();
-}
+const until = (done: () => boolean): Promise<void> => waitUntil(done, 300);
 
 async function requestsTo(endpoint: string) {
   return standIn.control.requests(`Kelvorum/api/${endpoint}`);

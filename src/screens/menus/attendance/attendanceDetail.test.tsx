@@ -5,16 +5,11 @@ import { testing as downloads } from '@platform/downloads';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping, testing as ports } from '@platform/ports';
 import { testing as pickers } from '@platform/pickers';
 import { testing as clock } from '@platform/clock';
-import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { attendanceprovider, TODAY } from '../../../controllers/attendanceProvider';
-import { ApiProvider, setTransport } from '../../../services/apiProvider';
-import { apiPath } from '../../../services/queryEncoding';
-import { configureSettings } from '../../../services/settings';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { undiciTransport } from '../../../testing/undiciTransport';
-import { flush, renderApp, resetApp, stackNames } from '../../../testing/appHarness';
+import { flush, renderApp, stackNames } from '../../../testing/appHarness';
+import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { fetch as undiciFetch } from 'undici';
@@ -25,33 +20,19 @@ const resident = demoLogins[1];
 const REPORT = 'Kelvorum/api/createReport';
 const DAYS = 'Kelvorum/api/getHelperAttendance';
 const PORT_NAME = 'downloader_send_port';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
+const { standIn } = withStandInSession({
+  login: resident,
+  store: ['family_id', 'society_id', 'flat_no'],
+  keepLog: true,
+  reset: () => {
+    downloads.reset();
+    ports.reset();
+    pickers.reset();
+    clock.setNow(new Date(2025, 11, 21, 10, 30));
+  },
 });
 
 beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  downloads.reset();
-  ports.reset();
-  pickers.reset();
-  clock.setNow(new Date(2025, 11, 21, 10, 30));
-  await standIn.control.reset();
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await prefs.setString('family_id', String(resident.familyId));
-  await prefs.setString('society_id', String(resident.societyId));
-  await prefs.setString('flat_no', resident.flatNo);
   await act(() => attendanceprovider.gethelperlist());
   attendanceprovider.selecthelper(attendanceprovider.helperModel!.attendancePassCodeBeans[0]);
 });

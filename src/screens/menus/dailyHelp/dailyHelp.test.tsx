@@ -1,41 +1,15 @@
 import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
-import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
-import { ApiProvider, setTransport } from '../../../services/apiProvider';
-import { apiPath } from '../../../services/queryEncoding';
-import { configureSettings } from '../../../services/settings';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { undiciTransport } from '../../../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../../../testing/appHarness';
+import { flush, renderApp } from '../../../testing/appHarness';
+import { withStandInSession } from '../../../testing/standInSession';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { DailyHelp } from './dailyHelp';
 
 const resident = demoLogins[1];
 const PATH = 'Kelvorum/api/domesticHelp';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  launcher.reset();
-  await standIn.control.reset();
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-});
+const { standIn } = withStandInSession({ login: resident, keepLog: true, reset: () => launcher.reset() });
 
 /** Waits, inside one act scope, until the screen's load has come back. */
 async function loaded(): Promise<void> {

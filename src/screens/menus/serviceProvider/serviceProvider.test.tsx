@@ -2,19 +2,14 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
-import { prefs } from '@platform/preferences';
-import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { loginReplyOf } from '../../../../devserver/routes/login';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { serviceprovider } from '../../../controllers/serviceProvider';
 import { LoginModel } from '../../../models/loginModel';
-import { ApiProvider, setTransport } from '../../../services/apiProvider';
-import { apiPath } from '../../../services/queryEncoding';
-import { configureSettings, dataFolder } from '../../../services/settings';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { undiciTransport } from '../../../testing/undiciTransport';
-import { flush, renderApp, resetApp } from '../../../testing/appHarness';
+import { dataFolder } from '../../../services/settings';
+import { flush, renderApp, waitUntil as until } from '../../../testing/appHarness';
+import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/globalServices';
 import { ServiceProviderpage } from './serviceProvider';
@@ -22,54 +17,12 @@ import { ServiceProviderpage } from './serviceProvider';
 const resident = demoLogins[1];
 const LIST = 'Kelvorum/api/getProviderList';
 const DATA = 'Kelvorum/api/getProviderData';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  launcher.reset();
-  await standIn.control.reset();
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await prefs.setString('society_id', String(resident.societyId));
-  await standIn.control.clearRequests();
-});
+const { standIn, answered } = withStandInSession({ login: resident, store: ['society_id'], reset: () => launcher.reset() });
 
 function holdLogin(visitors: boolean | undefined = true): void {
   const json = loginReplyOf(resident) as { configBean: Record<string, unknown> };
   json.configBean.visitors = visitors;
   loginProvider.loginModel = LoginModel.fromJson(json);
-}
-
-/** Waits, inside one act scope, until `done` holds (or a second has passed). */
-async function until(done: () => boolean): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-  await flush();
-}
-
-/** Waits until the stand-in has answered `count` requests to `path` and the app has read them. */
-async function answered(path: string, count: number): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 200 && (await standIn.control.requests(path)).length < count; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  await flush();
 }
 
 async function open(): Promise<void> {

@@ -1,66 +1,23 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { VEHICLE_NUMBER_MAX_LENGTH, vehicleprovider } from '../../../controllers/vehicleProvider';
-import { ApiProvider, setTransport } from '../../../services/apiProvider';
-import { apiPath } from '../../../services/queryEncoding';
-import { configureSettings } from '../../../services/settings';
-import { startStandIn, type StandIn } from '../../../testing/standIn';
-import { undiciTransport } from '../../../testing/undiciTransport';
-import { flush, renderApp, resetApp, stackNames } from '../../../testing/appHarness';
+import { flush, renderApp, stackNames, waitUntil as until } from '../../../testing/appHarness';
+import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { Vehicles } from './vehicles';
 
 const resident = demoLogins[1];
 const API = 'Kelvorum/api/';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  configureSettings({ baseUrl: standIn.url });
-  setTransport(undiciTransport());
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
-
-beforeEach(async () => {
-  resetApp();
-  reachability.reset();
-  await standIn.control.reset();
-  const data = JSON.stringify({ user_name: resident.username, user_password: resident.password });
-  await act(async () => {
-    await new ApiProvider().post(apiPath('userLogin', [['data', data]]));
-  });
-  await standIn.control.clearRequests();
-});
-
-/** Waits, inside one act scope, until `done` holds (or a second has passed). */
-async function until(done: () => boolean): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-  await flush();
-}
+const session = withStandInSession({ login: resident });
+const { standIn } = session;
 
 const requestCount = async (endpoint: string) => (await standIn.control.requests(API + endpoint)).length;
 
 /** Waits until the stand-in has answered `count` requests to the endpoint and the app has read them. */
-async function answered(endpoint: string, count: number): Promise<void> {
-  let seen = 0;
-  await act(async () => {
-    for (let i = 0; i < 200 && seen < count; i++) {
-      seen = await requestCount(endpoint);
-      if (seen < count) await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  await flush();
-}
+const answered = (endpoint: string, count: number): Promise<void> => session.answered(API + endpoint, count);
 
 async function open(): Promise<void> {
   renderApp(<Vehicles />);
