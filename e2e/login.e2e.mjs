@@ -1,7 +1,7 @@
 // The login and the kept session, the walkthrough, the home shell, logout and SOS.
 
 import assert from 'node:assert/strict';
-import { ADMIN, control, expectNoConsoleErrors, openApp, RESIDENT, test, typeLogin, visible } from './harness.mjs';
+import { ADMIN, control, expectNoConsoleErrors, loginToMenu, openApp, RESIDENT, test, typeLogin, visible } from './harness.mjs';
 
 const LOGIN = 'Kelvorum/api/userLogin';
 const SOS = 'Kelvorum/api/sos';
@@ -14,14 +14,8 @@ async function sentData(path) {
 
 /** A fresh start up to the home shell, through the walkthrough's "Skip". */
 async function loginToHome(user) {
-  const app = await openApp();
-  const { page } = app;
-  await visible(page, 'login-screen', 15_000);
-  await typeLogin(page, user);
-  await visible(page, 'onboarding');
-  await page.getByTestId('onboarding-skip').click();
-  await visible(page, 'home-shell');
-  await visible(page, 'menu-page');
+  const app = await loginToMenu(user);
+  await visible(app.page, 'home-shell');
   return app;
 }
 

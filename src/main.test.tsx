@@ -1,7 +1,24 @@
+import React from 'react';
+import { render, waitFor } from '@testing-library/react-native';
 import { ReceivePort, registerPortWithName, removePortNameMapping } from '@platform/ports';
 import { show, testing as notifications } from '@platform/localNotifications';
-import { channel, downloadCallback, DOWNLOAD_PORT_NAME, main } from './main';
+import { channel, downloadCallback, DOWNLOAD_PORT_NAME, main, MyApp } from './main';
+import { appContext } from './services/executionContext';
+import { resetApp } from './testing/appHarness';
+import { navigatorKey } from './utils/globalServices';
 import { notifnavigate, routerSlice } from './notificationRouter';
+
+// The safe-area provider draws nothing under Jest until it has measured the screen.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+// Stand-ins named like the two real first screens, so that nothing else starts with the root.
+jest.mock('./startScreens', () => {
+  const { makeEntry } = jest.requireActual<typeof import('./utils/globalServices')>('./utils/globalServices');
+  const SplashScreen = () => null;
+  const KelvoroBottomNav = () => null;
+  return { startScreens: { splash: () => makeEntry(<SplashScreen />), home: () => makeEntry(<KelvoroBottomNav />) } };
+});
 
 jest.mock('./notificationRouter', () => ({
   ...jest.requireActual('./notificationRouter'),
@@ -49,5 +66,69 @@ describe('downloadCallback', () => {
 
   test('with no port registered nothing is sent and nothing fails', () => {
     expect(() => downloadCallback('task-2', 2, 10)).not.toThrow();
+  });
+});
+
+describe('the order of start-up', () => {
+  afterEach(() => {
+    for (const name of ['@platform/orientation', '@platform/push', '@platform/localNotifications', '@platform/downloads']) jest.dontMock(name);
+  });
+
+  test('each step waits for the one before it; the portrait lock is not waited for', async () => {
+    const log: string[] = [];
+    const release = new Map<string, () => void>();
+    const step = (name: string) => () => {
+      log.push(name);
+      return new Promise<void>((resolve) => release.set(name, resolve));
+    };
+    jest.doMock('@platform/orientation', () => ({ lockPortrait: step('portrait') }));
+    jest.doMock('@platform/push', () => ({
+      ...jest.requireActual('@platform/push'),
+      initialise: step('push'),
+      requestPermission: step('permission'),
+    }));
+    jest.doMock('@platform/localNotifications', () => ({
+      ...jest.requireActual('@platform/localNotifications'),
+      initialise: step('notifications'),
+      createChannel: step('channel'),
+    }));
+    jest.doMock('@platform/downloads', () => ({ ...jest.requireActual('@platform/downloads'), initialise: step('downloads') }));
+    let isolatedMain!: typeof main;
+    jest.isolateModules(() => {
+      ({ main: isolatedMain } = jest.requireActual<typeof import('./main')>('./main'));
+    });
+    let finished = false;
+    const started = isolatedMain().then(() => (finished = true));
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    await settle();
+    expect(log).toEqual(['portrait', 'push']);
+    for (const [done, next] of [
+      ['push', 'notifications'],
+      ['notifications', 'channel'],
+      ['channel', 'permission'],
+      ['permission', 'downloads'],
+    ]) {
+      release.get(done)?.();
+      await settle();
+      expect(log.at(-1)).toBe(next);
+    }
+    expect(finished).toBe(false);
+    release.get('downloads')?.();
+    await started;
+    expect(log).toEqual(['portrait', 'push', 'notifications', 'channel', 'permission', 'downloads']);
+  });
+});
+
+describe('the root screen', () => {
+  afterEach(() => resetApp());
+
+  test.each([
+    [false, 'SplashScreen'],
+    [true, 'KelvoroBottomNav'],
+  ])('with a call accepted before it was built (%s) it starts on %s', async (accepted, first) => {
+    appContext.callAccepted = accepted;
+    const view = render(<MyApp />);
+    await waitFor(() => expect(navigatorKey.routes().map((r) => r.name)).toEqual([first]));
+    view.unmount();
   });
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import {
   chooseaction,
   dialogTesting,
+  emergencydialog,
   extractText,
   type LoadingTicket,
   hideLoading,
@@ -133,6 +134,34 @@ describe('dialogs', () => {
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
   });
 
+  test.each([
+    ['no-internet', true, () => noInternet()],
+    ['message', true, () => showMessage('Saved')],
+    ['choice', true, () => chooseaction('Delete', 'Sure?', 'No', 'Yes', () => undefined, () => undefined)],
+    ['loading', false, () => showLoading()],
+    ['emergency', false, () => emergencydialog()],
+    ['sos-banner', false, () => popbanner()],
+  ])('a tap outside the %s dialog closes it: %s', (kind, closes, open) => {
+    renderApp(<Home />);
+    act(() => {
+      void open();
+    });
+    fireEvent.press(within(screen.getByTestId(`popup-${kind}`)).getByLabelText('Close'));
+    expect(openPopups().map((p) => p.kind)).toEqual(closes ? [] : [kind]);
+    act(() => openPopups().forEach((p) => p.close()));
+  });
+
+  test('the emergency dialog tells help is coming and closes by its "Ok"', () => {
+    renderApp(<Home />);
+    act(() => {
+      emergencydialog();
+    });
+    expect(screen.getByText('Emergency SOS')).toBeTruthy();
+    expect(screen.getByText('Help is on the way.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(openPopups()).toHaveLength(0);
+  });
+
   test('toasts go by themselves', () => {
     jest.useFakeTimers();
     try {
@@ -161,6 +190,16 @@ describe('the SOS banner', () => {
     act(() => jest.advanceTimersByTime(29_000));
     expect(screen.getByText('SOS Alert')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('SOS Alert')).toBeNull();
+  });
+
+  test('its cancel icon is grey at size 40 and closes it', () => {
+    renderApp(<Home />);
+    act(() => {
+      void popbanner();
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('sos-banner-cancel-icon').props.style)).toMatchObject({ fontSize: 40, color: '#9E9E9EFF' });
+    fireEvent.press(screen.getByTestId('sos-banner-cancel'));
     expect(screen.queryByText('SOS Alert')).toBeNull();
   });
 

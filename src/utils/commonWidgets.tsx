@@ -4,7 +4,7 @@ import { openUrl, safeTelUrl } from './links';
 import { openPopup, type PopupHandle } from './globalServices';
 import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
-import { vMainColor, vWhiteColor } from '../themes/colors';
+import { greyColor, vMainColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font, textTheme } from '../themes/style';
 
 // The app's shared ways of telling the user something. Every function returns as soon as
@@ -237,7 +237,9 @@ function SosBanner({ onClose }: { onClose: () => void }): ReactElement {
     <View style={StyleSheet.absoluteFill} testID="sos-banner">
       {bg ? <Image source={bg} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={[StyleSheet.absoluteFill, { backgroundColor: '#1a1a5e' }]} />}
       <Pressable accessibilityLabel="Cancel" onPress={onClose} style={{ position: 'absolute', top: '2%', right: '2%' }} testID="sos-banner-cancel">
-        <Text style={{ fontSize: 32, color: 'grey' }}>✕</Text>
+        <Text style={styles.cancelIcon} testID="sos-banner-cancel-icon">
+          ✕
+        </Text>
       </Pressable>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <View style={styles.logoCircle}>{logo ? <Image source={logo} style={{ width: 72, height: 72, borderRadius: 36 }} /> : null}</View>
@@ -348,6 +350,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 12 },
   loadingCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center', justifyContent: 'center' },
   center: { justifyContent: 'center', alignItems: 'center' },
+  cancelIcon: { width: 40, height: 40, fontSize: 40, lineHeight: 40, textAlign: 'center', color: greyColor },
   logoCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#fff', padding: 4, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
 });
 
