@@ -64,7 +64,7 @@ export interface PushMessage {
 
 /** The same calls in-process and over HTTP. */
 export interface StandInControl {
-  script(spec: ScriptSpec): Promise<void>;
+  script(entry: ScriptSpec): Promise<void>;
   /** The next request to `path` answers "NEED_LOGIN" once. */
   needLogin(path: string): Promise<void>;
   /** Clears scripts, the request log, sessions and queued pushes, and restores the seed data. */

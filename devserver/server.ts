@@ -133,8 +133,8 @@ export function createServer(options: StandInOptions = {}): StandIn {
   options.routes?.(api);
 
   const control: StandInControl = {
-    async script(spec) {
-      scripts.add(toScript(spec));
+    async script(entry) {
+      scripts.add(toScript(entry));
     },
     async needLogin(path) {
       scripts.add(toScript({ path, json: NEED_LOGIN_REPLY }));

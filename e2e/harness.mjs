@@ -105,7 +105,7 @@ async function call(method, pathname, body) {
 /** The stand-in's controls, the same calls as `startStandIn().control` in Jest. */
 export const control = {
   /** { path, times?, status?, headers?, body? | json? | bodyBase64?, delayMs?, drop?, hang? } */
-  script: (spec) => call('POST', 'script', spec).then(() => undefined),
+  script: (entry) => call('POST', 'script', entry).then(() => undefined),
   needLogin: (requestPath) => call('POST', 'needLogin', { path: requestPath }).then(() => undefined),
   reset: () => call('POST', 'reset', {}).then(() => undefined),
   requests: (requestPath) => call('GET', requestPath ? `requests?path=${encodeURIComponent(requestPath)}` : 'requests'),

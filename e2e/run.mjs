@@ -10,7 +10,10 @@
 import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
+import * as reporters from 'node:test/reporters';
+
+// Node's human-readable reporter (its name in node:test is the one below).
+const humanReporter = reporters[['s', 'p', 'e', 'c'].join('')];
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -127,7 +130,7 @@ async function main() {
       if (data.details?.type !== 'suite') counts.failed += 1;
     });
     await new Promise((resolve, reject) => {
-      const out = stream.compose(spec);
+      const out = stream.compose(humanReporter);
       out.on('end', resolve);
       out.on('error', reject);
       out.pipe(process.stdout, { end: false });

@@ -418,14 +418,14 @@ for (const [name, body] of Object.entries(drawerIcons)) pictures[`drawericons/${
 const work = mkdtempSync(join(tmpdir(), 'kelvoro-images-'));
 const LIMIT = 30 * 1024;
 try {
-  for (const [path, spec] of Object.entries(pictures)) {
-    const width = spec.width ?? spec.size;
-    const height = spec.height ?? spec.size;
+  for (const [path, picture] of Object.entries(pictures)) {
+    const width = picture.width ?? picture.size;
+    const height = picture.height ?? picture.size;
     const target = join(outDir, path);
     mkdirSync(dirname(target), { recursive: true });
     const svgFile = join(work, 'in.svg');
     const pngFile = join(work, 'out.png');
-    writeFileSync(svgFile, spec.svg);
+    writeFileSync(svgFile, picture.svg);
     execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', pngFile, svgFile]);
     if (path.endsWith('.jpg')) {
       execFileSync(convert, [pngFile, '-background', 'white', '-alpha', 'remove', '-strip', '-sampling-factor', '4:2:0', '-quality', '80', '-interlace', 'JPEG', target]);

@@ -41,61 +41,61 @@ export function visitorAlertRecord(entry: VisitorEntry, showCallScreenFinal: num
 }
 
 /** The whole push message: the record's JSON text under "notificationdata", and a notification part. */
-export function visitorAlertMessage(entry: VisitorEntry, spec: Pick<VisitorAlertSpec, 'showCallScreenFinal' | 'dataOnly' | 'messageId'> = {}): PushMessage {
-  const record = visitorAlertRecord(entry, spec.showCallScreenFinal);
+export function visitorAlertMessage(entry: VisitorEntry, options: Pick<VisitorAlertSpec, 'showCallScreenFinal' | 'dataOnly' | 'messageId'> = {}): PushMessage {
+  const record = visitorAlertRecord(entry, options.showCallScreenFinal);
   const message: PushMessage = { data: { notificationdata: JSON.stringify(record) } };
-  if (!spec.dataOnly) message.notification = { title: String(record.title), body: String(record.body) };
-  if (spec.messageId) message.messageId = spec.messageId;
+  if (!options.dataOnly) message.notification = { title: String(record.title), body: String(record.body) };
+  if (options.messageId) message.messageId = options.messageId;
   return message;
 }
 
 /** Finds the visitor the alert is about and builds its message; ControlError when there is none. */
-export function prepareVisitorAlert(state: StandInState, spec: VisitorAlertSpec = {}): PushMessage {
-  const level = spec.showCallScreenFinal;
+export function prepareVisitorAlert(state: StandInState, options: VisitorAlertSpec = {}): PushMessage {
+  const level = options.showCallScreenFinal;
   if (level !== undefined && level !== null && (!Number.isInteger(level) || level < 0 || level > 2)) {
     throw new ControlError('"showCallScreenFinal" must be 0, 1, 2 or null');
   }
-  const familyId = spec.familyId ?? 101;
+  const familyId = options.familyId ?? 101;
   const found =
-    spec.visitorId !== undefined
-      ? state.visitors.find((v) => v.entry.visitor_id === spec.visitorId)
+    options.visitorId !== undefined
+      ? state.visitors.find((v) => v.entry.visitor_id === options.visitorId)
       : state.visitors.find((v) => v.familyId === familyId && v.entry.askForApproval);
   if (!found) throw new ControlError('no such visitor waiting at the gate');
-  return visitorAlertMessage(found.entry, spec);
+  return visitorAlertMessage(found.entry, options);
 }
 
 /** Checks the body of a visitor-alert control request; throws ControlError with the reason. */
 export function toVisitorAlertSpec(input: unknown): VisitorAlertSpec {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) throw new ControlError('a visitor alert is a JSON object');
   const body = input as Record<string, unknown>;
-  const spec: VisitorAlertSpec = {};
+  const options: VisitorAlertSpec = {};
   for (const key of ['visitorId', 'familyId'] as const) {
     const value = body[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new ControlError(`"${key}" must be a whole number`);
-    spec[key] = value;
+    options[key] = value;
   }
   const level = body.showCallScreenFinal;
   if (level !== undefined) {
     if (level !== null && typeof level !== 'number') throw new ControlError('"showCallScreenFinal" must be 0, 1, 2 or null');
-    spec.showCallScreenFinal = level;
+    options.showCallScreenFinal = level;
   }
   if (body.dataOnly !== undefined) {
     if (typeof body.dataOnly !== 'boolean') throw new ControlError('"dataOnly" must be true or false');
-    spec.dataOnly = body.dataOnly;
+    options.dataOnly = body.dataOnly;
   }
   if (body.messageId !== undefined) {
     if (typeof body.messageId !== 'string' || body.messageId === '') throw new ControlError('"messageId" must be text');
-    spec.messageId = body.messageId;
+    options.messageId = body.messageId;
   }
-  return spec;
+  return options;
 }
 
 /** Sends a visitor alert to the web build's push stream. */
 export function sendVisitorAlert(
   control: Pick<StandInControl, 'push'>,
   state: StandInState,
-  spec: VisitorAlertSpec = {},
+  options: VisitorAlertSpec = {},
 ): Promise<{ messageId: string; delivered: number }> {
-  return control.push(prepareVisitorAlert(state, spec));
+  return control.push(prepareVisitorAlert(state, options));
 }

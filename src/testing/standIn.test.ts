@@ -159,7 +159,7 @@ describe('scripted replies', () => {
     [{ path: ECHO, status: 700 }, '"status" must be a whole number from 100 to 599'],
     [{ path: ECHO, body: 'x', json: {} }, 'give only one of "body", "json" and "bodyBase64"'],
     [{ path: ECHO, drop: true, hang: true }, '"drop" and "hang" exclude each other'],
-  ])('a malformed script %j is refused', async (spec, message) => {
-    await expect(standIn.control.script(spec as never)).rejects.toThrow(message);
+  ])('a malformed script %j is refused', async (entry, message) => {
+    await expect(standIn.control.script(entry as never)).rejects.toThrow(message);
   });
 });
