@@ -110,9 +110,14 @@ export function MyApp(): ReactElement | null {
       live = false;
     };
   }, []);
-  if (!ready || !fontsLoaded) return <View style={styles.fill} />;
-  // The first screen is chosen once, when the root builds.
-  const first = appContext.callAccepted ? startScreens.home() : startScreens.splash();
+  // The first screen is chosen once, when the root is ready to build it.
+  const [first, setFirst] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (ready && fontsLoaded && first === undefined) {
+      setFirst(appContext.callAccepted ? startScreens.home() : startScreens.splash());
+    }
+  }, [ready, fontsLoaded, first]);
+  if (!ready || !fontsLoaded || first === undefined) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>

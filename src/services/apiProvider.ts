@@ -334,6 +334,8 @@ export async function guarded<T>(
 
 /** A failure as it may be logged: its kind and, for our own exceptions, their text. */
 export function describeError(error: unknown): string {
+  // The bodies of refused requests are the server's text and may echo what the user typed.
+  if (error instanceof BadRequestException || error instanceof UnauthorisedException) return error.name;
   if (error instanceof Error) {
     if (error.name === 'RecordError' || error.name === 'FormatException' || error.message.startsWith('TimeoutException')) {
       return error.message;

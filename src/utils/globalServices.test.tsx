@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
-import { showMessage } from './commonWidgets';
+import { hideLoading, showLoading, showMessage } from './commonWidgets';
 import { isFirst, navigatorKey, openPopups } from './globalServices';
 import { renderApp, resetApp, stackNames } from '../testing/appHarness';
 
@@ -50,6 +50,24 @@ describe('navigatorKey', () => {
     act(() => navigatorKey.pop());
     expect(openPopups()).toHaveLength(0);
     expect(stackNames()).toEqual(['First', 'Second']);
+  });
+
+  test('pop closes the screen, not the loading dialog of a request still running', async () => {
+    renderApp(<First />);
+    act(() => {
+      void navigatorKey.push(<Second />);
+    });
+    await settle();
+    let ticket!: ReturnType<typeof showLoading>;
+    act(() => {
+      ticket = showLoading();
+    });
+    act(() => navigatorKey.pop());
+    await settle();
+    expect(stackNames()).toEqual(['First']);
+    expect(openPopups().map((p) => p.kind)).toEqual(['loading']);
+    act(() => hideLoading(ticket));
+    expect(openPopups()).toHaveLength(0);
   });
 
   test('the first screen is never popped', async () => {

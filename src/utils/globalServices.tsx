@@ -271,9 +271,12 @@ export const navigatorKey = {
     whenReady(() => navigationRef.dispatch(StackActions.push(name)));
   },
 
-  /** Closes the top popup when there is one, otherwise the top screen (never the first). */
+  /**
+   * Closes the top popup when there is one, otherwise the top screen (never the first). The
+   * loading dialog belongs to the request that showed it and is never closed from here.
+   */
   pop(result?: unknown): void {
-    const top = popups[popups.length - 1];
+    const top = [...popups].reverse().find((p) => p.handle.kind !== 'loading');
     if (top) {
       top.handle.close(result);
       return;
@@ -287,7 +290,7 @@ export const navigatorKey = {
   },
 
   canPop(): boolean {
-    return popups.length > 0 || (navigationRef.isReady() && navigationRef.canGoBack());
+    return popups.some((p) => p.handle.kind !== 'loading') || (navigationRef.isReady() && navigationRef.canGoBack());
   },
 
   /** Replaces the top screen. */
