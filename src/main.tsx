@@ -15,7 +15,7 @@ import { appContext } from './services/executionContext';
 import { ToastHost } from './utils/commonWidgets';
 import { debugPrint } from './utils/debug';
 import { entryElement, navigationRef, onNavigationStateChange, PopupHost, type RootParams } from './utils/globalServices';
-import { notifnavigate, routerSlice } from './notificationRouter';
+import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
 import { startScreens } from './startScreens';
 
@@ -63,7 +63,7 @@ export function main(): Promise<void> {
         ios: { alert: true, sound: true, badge: true, critical: false, presentInForeground: true },
         onTap: async (payload: string) => {
           const slice = routerSlice(payload);
-          if (slice !== undefined) await notifnavigate(slice);
+          if (slice !== undefined) await notifnavigate(slice, shownRecordFor(payload));
         },
       }),
     );

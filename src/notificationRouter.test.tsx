@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { readNotificationdata } from './models/notificationCallModel';
-import { notifnavigate, rememberShown, routerSlice } from './notificationRouter';
+import { notifnavigate, rememberShown, routerSlice, shownRecordFor } from './notificationRouter';
 import { resetPushWorld, settle, visitorMessage } from './push/pushTestKit';
 import { appContext, backgroundContext } from './services/executionContext';
 import { menuTargets } from './screens/menuTargets';
@@ -103,12 +103,19 @@ describe('with no visitor call pending', () => {
     expect(stackNames()).toEqual(['Text']);
   });
 
-  test('a tapped notification\'s vehicle alert shows that notification\'s body', async () => {
+  test('a tapped notification\'s vehicle alert shows that notification\'s body, also when two share a slice', async () => {
     appContext.currentNotification = readNotificationdata(visitorMessage({ body: 'newer body' })) ?? null;
-    const tapped = readNotificationdata(visitorMessage({ title: 'Vehicle alert', body: 'tapped body' }));
-    const payload = `{notificationdata: ${visitorMessage({ title: 'Vehicle alert', body: 'tapped body' }).data.notificationdata}}`;
-    if (tapped) rememberShown(payload, tapped);
-    await route(routerSlice(payload) ?? '');
+    const shown = ['tapped body', 'a later body'].map((body) => {
+      const message = visitorMessage({ title: 'Vehicle alert', body });
+      const record = readNotificationdata(message);
+      const payload = `{notificationdata: ${message.data.notificationdata}}`;
+      if (record) rememberShown(payload, record);
+      return payload;
+    });
+    // the two payloads hand the router the same 30 characters
+    expect(routerSlice(shown[0])).toBe(routerSlice(shown[1]));
+    // what the start-up's tap handler does with the first one's payload
+    await route(routerSlice(shown[0]) ?? '', shownRecordFor(shown[0]));
     expect(screen.getByTestId('dialog-vehicle-alert-body')).toHaveTextContent('tapped body');
   });
 

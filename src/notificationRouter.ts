@@ -21,18 +21,22 @@ export function routerSlice(payload: string | null | undefined): string | undefi
   return payload.slice(at, at + 30);
 }
 
-// The records of the notifications shown lately, by the slice a tap on them hands over, so
-// the vehicle alert shows the body of the notification that was tapped.
+// The records of the notifications shown lately, by their whole payload, so the vehicle
+// alert shows the body of the notification that was tapped (two payloads can share the
+// router's 30-character slice).
 const shownRecords = new Map<string, Notificationdata>();
 const SHOWN_KEPT = 20;
 
 /** Remembers the record of a notification shown with `payload`. */
 export function rememberShown(payload: string, record: Notificationdata): void {
-  const slice = routerSlice(payload);
-  if (slice === undefined) return;
-  shownRecords.delete(slice);
-  shownRecords.set(slice, record);
+  shownRecords.delete(payload);
+  shownRecords.set(payload, record);
   while (shownRecords.size > SHOWN_KEPT) shownRecords.delete(shownRecords.keys().next().value as string);
+}
+
+/** The record of the notification shown with `payload`, if it is one of the recent ones. */
+export function shownRecordFor(payload: string): Notificationdata | undefined {
+  return shownRecords.get(payload);
 }
 
 /** The screens a keyword opens, by the home-menu item that opens the same screen. */
@@ -83,7 +87,7 @@ export async function notifnavigate(
   if (navigatorKey.canPop()) navigatorKey.popUntil(isFirst);
   for (const [keyword, item] of KEYWORD_SCREENS) if (lower.includes(keyword)) await openAndWait(item);
   if (lower.includes('vehicle')) {
-    const record = opened !== undefined ? opened : (shownRecords.get(text) ?? context.currentNotification);
+    const record = opened ?? context.currentNotification;
     await vehicleAlert(record?.body ?? '').closed;
   } else if (lower.includes('message')) {
     await openAndWait('Messages');
