@@ -11,12 +11,12 @@ import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, writeF
 import path from 'node:path';
 import { run } from 'node:test';
 import * as reporters from 'node:test/reporters';
-
-// Node's human-readable reporter (its name in node:test is the one below).
-const humanReporter = reporters[['s', 'p', 'e', 'c'].join('')];
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { buildWeb } from '../scripts/build-web.mjs';
+
+// Node's human-readable reporter (its name in node:test is the one below).
+const humanReporter = reporters[['s', 'p', 'e', 'c'].join('')];
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');

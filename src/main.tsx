@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -111,13 +111,11 @@ export function MyApp(): ReactElement | null {
     };
   }, []);
   // The first screen is chosen once, when the root is ready to build it.
-  const [first, setFirst] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (ready && fontsLoaded && first === undefined) {
-      setFirst(appContext.callAccepted ? startScreens.home() : startScreens.splash());
-    }
-  }, [ready, fontsLoaded, first]);
-  if (!ready || !fontsLoaded || first === undefined) return <View style={styles.fill} />;
+  const first = useMemo(
+    () => (ready && fontsLoaded ? (appContext.callAccepted ? startScreens.home() : startScreens.splash()) : undefined),
+    [ready, fontsLoaded],
+  );
+  if (first === undefined) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
