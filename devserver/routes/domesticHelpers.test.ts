@@ -1,30 +1,12 @@
 import { fetch } from 'undici';
-import { startServer, type StandIn } from '../server';
+import { setUpStandIn } from '../testStandIn';
 import { requestedDays } from './domesticHelpers';
 
 // The stand-in's domestic-helper endpoints, over HTTP, beyond what the app's own tests use.
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startServer({});
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-});
-
-const url = (p: string) => server.url + p;
-
-async function login(): Promise<string> {
-  const data = encodeURIComponent(JSON.stringify({ user_name: 'resident', user_password: 'resident123' }));
-  const res = await fetch(url(`Kelvorum/api/userLogin?data=${data}`), { method: 'POST' });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const standIn = setUpStandIn();
+const url = standIn.url;
+const login = () => standIn.login('resident', 'resident123');
 
 describe('the days a request asks for', () => {
   const today = new Date(2025, 2, 10, 15, 0);

@@ -4,34 +4,17 @@ import { VisitorDetailsModel } from '../../src/models/visitorDetailsModel';
 import { VisitorsModel } from '../../src/models/visitorsModel';
 import { ControlError } from '../control';
 import { APPROVAL_STATES, displayTime } from '../data/visitors';
-import { startServer, type StandIn } from '../server';
+import { setUpStandIn } from '../testStandIn';
 import { prepareVisitorAlert, sendVisitorAlert, toVisitorAlertSpec } from './push';
 import { ALREADY_ANSWERED_MESSAGE, APPROVED_MESSAGE } from './visitors';
 
 // The stand-in's visitor log over HTTP: what the app's records read, and how answers change it.
 
-let server: StandIn;
-
-beforeAll(async () => {
-  server = await startServer({});
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-});
-
-async function login(user = 'admin', password = 'admin123'): Promise<string> {
-  const data = encodeURIComponent(JSON.stringify({ user_name: user, user_password: password }));
-  const res = await fetch(`${server.url}Kelvorum/api/userLogin?data=${data}`, { method: 'POST' });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const standIn = setUpStandIn();
+const login = (user = 'admin', password = 'admin123') => standIn.login(user, password);
 
 async function get(cookie: string, pathAndQuery: string, method = 'GET'): Promise<Record<string, unknown>> {
-  const res = await fetch(`${server.url}Kelvorum/api/${pathAndQuery}`, { method, headers: { cookie } });
+  const res = await fetch(`${standIn.server.url}Kelvorum/api/${pathAndQuery}`, { method, headers: { cookie } });
   return (await res.json()) as Record<string, unknown>;
 }
 
@@ -85,23 +68,23 @@ test('marks and deletes change the log of the flat only', async () => {
 
 describe('visitor alerts', () => {
   test.each([0, 1, 2, null])('carry the waiting visitor with "showCallScreenFinal" %p', (level) => {
-    const message = prepareVisitorAlert(server.state, { showCallScreenFinal: level });
+    const message = prepareVisitorAlert(standIn.server.state, { showCallScreenFinal: level });
     const record = readNotificationdata(message);
-    const waiting = server.state.visitors.find((v) => v.entry.askForApproval)?.entry;
+    const waiting = standIn.server.state.visitors.find((v) => v.entry.askForApproval)?.entry;
     expect(record).toMatchObject({ screenType: 'visitor', visitorId: String(waiting?.visitor_id), visitFrom: waiting?.from });
     expect(record?.showCallScreenFinal ?? null).toBe(level);
     expect(message.notification?.title).toMatch(/Visitor/);
   });
 
   test('go out on the push stream, from a checked request body', async () => {
-    const sent = await sendVisitorAlert(server.control, server.state, toVisitorAlertSpec({ showCallScreenFinal: 2, messageId: 'alert-1' }));
+    const sent = await sendVisitorAlert(standIn.server.control, standIn.server.state, toVisitorAlertSpec({ showCallScreenFinal: 2, messageId: 'alert-1' }));
     expect(sent).toEqual({ messageId: 'alert-1', delivered: 0 });
     expect(() => toVisitorAlertSpec({ showCallScreenFinal: '2' })).toThrow(ControlError);
     expect(() => toVisitorAlertSpec([])).toThrow(ControlError);
   });
 
   test('refuse a level the app does not know and a visitor nobody waits for', () => {
-    expect(() => prepareVisitorAlert(server.state, { showCallScreenFinal: 3 })).toThrow(ControlError);
-    expect(() => prepareVisitorAlert(server.state, { visitorId: 1 })).toThrow(ControlError);
+    expect(() => prepareVisitorAlert(standIn.server.state, { showCallScreenFinal: 3 })).toThrow(ControlError);
+    expect(() => prepareVisitorAlert(standIn.server.state, { visitorId: 1 })).toThrow(ControlError);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
-import { bool, defineRecord, int, text } from './fields';
-import { extraFieldList, ExtraFieldBeanSchema } from './visitorsModel';
+import { defineRecord, int, text } from './fields';
+import { ExtraFieldBeanSchema, visitEntryShape } from './visitorsModel';
 
 // The visit history of one mobile number ("visitorDetails"). Its entries resemble the log's
 // but are their own record: they carry "badgeNumber", and "out_time" is required (the server
@@ -14,47 +14,8 @@ export const ExtraFieldBean = defineRecord('ExtraFieldBean', HistoryExtraFieldBe
 /** The text the server writes for a visit that has no exit yet. */
 export const NO_EXIT_TIME = 'NO EXIT TIME';
 
-/** One visit of the history, keys in the server's order. */
-export const HistoryVisitorSchema = z.object({
-  allowedIn: bool,
-  approval: bool,
-  approvalCount: int,
-  approvalStatus: text,
-  askForApproval: bool,
-  badgeNumber: text,
-  building_id: int,
-  doc_url: text,
-  error_flag: bool,
-  extraFieldBeans: extraFieldList,
-  first_name: text,
-  flat_no: text,
-  from: text,
-  gate_no: text,
-  in_time: text,
-  incorrect_entry_count: int,
-  is_verified: bool,
-  last_name: text,
-  mask: bool,
-  mobile_no: text,
-  no_of_visitors: int,
-  old: bool,
-  oldDoc: bool,
-  out_time: text,
-  photo_url: text,
-  purposeId: int,
-  quickEntryType: int,
-  socity_id: int,
-  socity_name: text,
-  thumbnail_url: text,
-  totalRec: int,
-  vehicle_no: text,
-  visit_purpose: text,
-  visitor_id: int,
-  watchman_id: int,
-  watchmen_mobile: text,
-  watchmen_name: text,
-  whomeToVisit: text,
-});
+/** One visit of the history; it carries "badgeNumber", and "out_time" is required. */
+export const HistoryVisitorSchema = z.object(visitEntryShape({ badgeNumber: text }, text));
 
 export type Visitor = z.output<typeof HistoryVisitorSchema>;
 export const Visitor = defineRecord('Visitor', HistoryVisitorSchema);

@@ -20,47 +20,56 @@ export const extraFieldList = z
   .nullish()
   .transform((list) => list ?? []);
 
-/** One entry of the visitor log, keys in the server's order. */
-export const VisitorSchema = z.object({
-  allowedIn: bool,
-  approval: bool,
-  approvalCount: int,
-  approvalStatus: text,
-  askForApproval: bool,
-  building_id: int,
-  doc_url: text,
-  error_flag: bool,
-  extraFieldBeans: extraFieldList,
-  first_name: text,
-  flat_no: text,
-  from: text,
-  gate_no: text,
-  in_time: text,
-  incorrect_entry_count: int,
-  is_verified: bool,
-  last_name: text,
-  mask: bool,
-  mobile_no: text,
-  no_of_visitors: int,
-  old: bool,
-  oldDoc: bool,
-  /** The empty text while no exit is recorded (absent or null reads as that). */
-  out_time: text.nullish().transform((value) => value ?? ''),
-  photo_url: text,
-  purposeId: int,
-  quickEntryType: int,
-  socity_id: int,
-  socity_name: text,
-  thumbnail_url: text,
-  totalRec: int,
-  vehicle_no: text,
-  visit_purpose: text,
-  visitor_id: int,
-  watchman_id: int,
-  watchmen_mobile: text,
-  watchmen_name: text,
-  whomeToVisit: text,
-});
+/**
+ * The keys of a visit entry, in the server's order: the visitor log's and the visit history's
+ * entries share them all but the history's "badgeNumber" (given in `badge`) and how "out_time"
+ * is read.
+ */
+export function visitEntryShape<B extends z.ZodRawShape, O extends z.ZodType>(badge: B, outTime: O) {
+  return {
+    allowedIn: bool,
+    approval: bool,
+    approvalCount: int,
+    approvalStatus: text,
+    askForApproval: bool,
+    ...badge,
+    building_id: int,
+    doc_url: text,
+    error_flag: bool,
+    extraFieldBeans: extraFieldList,
+    first_name: text,
+    flat_no: text,
+    from: text,
+    gate_no: text,
+    in_time: text,
+    incorrect_entry_count: int,
+    is_verified: bool,
+    last_name: text,
+    mask: bool,
+    mobile_no: text,
+    no_of_visitors: int,
+    old: bool,
+    oldDoc: bool,
+    out_time: outTime,
+    photo_url: text,
+    purposeId: int,
+    quickEntryType: int,
+    socity_id: int,
+    socity_name: text,
+    thumbnail_url: text,
+    totalRec: int,
+    vehicle_no: text,
+    visit_purpose: text,
+    visitor_id: int,
+    watchman_id: int,
+    watchmen_mobile: text,
+    watchmen_name: text,
+    whomeToVisit: text,
+  };
+}
+
+/** One entry of the visitor log; "out_time" is the empty text while no exit is recorded (absent or null reads as that). */
+export const VisitorSchema = z.object(visitEntryShape({}, text.nullish().transform((value) => value ?? '')));
 
 export type Visitor = z.output<typeof VisitorSchema>;
 export const Visitor = defineRecord('Visitor', VisitorSchema);

@@ -9,6 +9,8 @@ import notifee, {
 import {
   CallRegistry,
   MISSED_CALL_TEXT,
+  phoneTesting,
+  registryEvents,
   ringMilliseconds,
   safePictureUrl,
   type CallScreenFacility,
@@ -201,9 +203,7 @@ const impl: CallScreenFacility = {
     }
   },
 
-  onAccept: (listener) => registry.on('accept', listener),
-  onDecline: (listener) => registry.on('decline', listener),
-  onTimeout: (listener) => registry.on('timeout', listener),
+  ...registryEvents(registry),
 
   async endAllCalls() {
     const ids = new Set(registry.endAll().map((c) => c.id));
@@ -226,20 +226,6 @@ const impl: CallScreenFacility = {
   },
 };
 
-export const setup = impl.setup;
-export const displayIncomingCall = impl.displayIncomingCall;
-export const onAccept = impl.onAccept;
-export const onDecline = impl.onDecline;
-export const onTimeout = impl.onTimeout;
-export const endAllCalls = impl.endAllCalls;
-export const activeCalls = impl.activeCalls;
+export const { setup, displayIncomingCall, onAccept, onDecline, onTimeout, endAllCalls, activeCalls } = impl;
 
-/** Phones ring for real; these controls only look at this context's calls. */
-export const testing: CallScreenTesting = {
-  active: () => registry.snapshot(),
-  accept: async () => false,
-  decline: async () => false,
-  missed: () => [],
-  shown: () => [],
-  reset() {},
-};
+export const testing: CallScreenTesting = phoneTesting(registry);

@@ -1,5 +1,12 @@
 import RNCallKeep, { CONSTANTS } from 'react-native-callkeep';
-import { CallRegistry, type CallScreenFacility, type CallScreenTesting, type CallScreenSetup } from './callScreen.types';
+import {
+  CallRegistry,
+  phoneTesting,
+  registryEvents,
+  type CallScreenFacility,
+  type CallScreenTesting,
+  type CallScreenSetup,
+} from './callScreen.types';
 import { debugPrint } from '../utils/debug';
 
 export type {
@@ -145,9 +152,7 @@ const impl: CallScreenFacility = {
     }
   },
 
-  onAccept: (listener) => registry.on('accept', listener),
-  onDecline: (listener) => registry.on('decline', listener),
-  onTimeout: (listener) => registry.on('timeout', listener),
+  ...registryEvents(registry),
 
   async endAllCalls() {
     for (const call of registry.endAll()) markEnding(call.id);
@@ -174,20 +179,6 @@ const impl: CallScreenFacility = {
   },
 };
 
-export const setup = impl.setup;
-export const displayIncomingCall = impl.displayIncomingCall;
-export const onAccept = impl.onAccept;
-export const onDecline = impl.onDecline;
-export const onTimeout = impl.onTimeout;
-export const endAllCalls = impl.endAllCalls;
-export const activeCalls = impl.activeCalls;
+export const { setup, displayIncomingCall, onAccept, onDecline, onTimeout, endAllCalls, activeCalls } = impl;
 
-/** Phones ring for real; these controls only look at this context's calls. */
-export const testing: CallScreenTesting = {
-  active: () => registry.snapshot(),
-  accept: async () => false,
-  decline: async () => false,
-  missed: () => [],
-  shown: () => [],
-  reset() {},
-};
+export const testing: CallScreenTesting = phoneTesting(registry);

@@ -1,6 +1,6 @@
 import * as callScreen from '@platform/callScreen';
 import { testing as notifications } from '@platform/localNotifications';
-import { ringMilliseconds, safePictureUrl, type IncomingCall } from './callScreen.types';
+import { CallRegistry, phoneTesting, registryEvents, ringMilliseconds, safePictureUrl, type IncomingCall } from './callScreen.types';
 
 const { testing } = callScreen;
 
@@ -170,4 +170,31 @@ describe('picture addresses', () => {
     expect(second.pictureUrl).toBe('https://pictures.kelvoro.com/y.png');
     expect(second.pictureHeaders).toEqual({ apiKey: 'k' });
   });
+});
+
+test('a phone build subscribes through its registry, and its test controls only look', async () => {
+  const registry = new CallRegistry();
+  const events = registryEvents(registry);
+  const heard: string[] = [];
+  events.onAccept((id) => void heard.push(`accept ${id}`));
+  const stop = events.onDecline((id) => void heard.push(`decline ${id}`));
+  events.onTimeout((id) => void heard.push(`timeout ${id}`));
+  registry.add(visitorCall(A));
+  registry.add(visitorCall(B));
+  await registry.accept(A);
+  stop();
+  await registry.decline(B);
+  expect(heard).toEqual([`accept ${A}`]);
+
+  const controls = phoneTesting(registry);
+  registry.add(visitorCall(B));
+  expect(await controls.accept()).toBe(false);
+  expect(await controls.decline(B)).toBe(false);
+  expect(controls.active().map((c) => [c.id, c.state])).toEqual([
+    [A, 'answered'],
+    [B, 'ringing'],
+  ]);
+  controls.reset();
+  expect(registry.ids()).toEqual([A, B]);
+  registry.reset();
 });

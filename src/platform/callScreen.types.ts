@@ -327,3 +327,24 @@ export class CallRegistry {
     for (const watcher of [...this.watchers]) watcher();
   }
 }
+
+/** The event subscriptions of a call screen whose calls live in `registry`. */
+export function registryEvents(registry: CallRegistry): Pick<CallScreenFacility, 'onAccept' | 'onDecline' | 'onTimeout'> {
+  return {
+    onAccept: (listener) => registry.on('accept', listener),
+    onDecline: (listener) => registry.on('decline', listener),
+    onTimeout: (listener) => registry.on('timeout', listener),
+  };
+}
+
+/** The test controls of a phone build: phones ring for real, so these only look at this context's calls. */
+export function phoneTesting(registry: CallRegistry): CallScreenTesting {
+  return {
+    active: () => registry.snapshot(),
+    accept: async () => false,
+    decline: async () => false,
+    missed: () => [],
+    shown: () => [],
+    reset() {},
+  };
+}

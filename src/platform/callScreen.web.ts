@@ -1,4 +1,4 @@
-import type { CallScreenFacility, CallScreenTesting, CallView } from './callScreen.types';
+import { registryEvents, type CallScreenFacility, type CallScreenTesting, type CallView } from './callScreen.types';
 import { inAppCalls, missedCalls, shownCalls } from './callScreen.inApp';
 import { exposeControls } from './webControls';
 import { debugPrint } from '../utils/debug';
@@ -27,9 +27,7 @@ export const displayIncomingCall: CallScreenFacility['displayIncomingCall'] = as
   return true;
 };
 
-export const onAccept: CallScreenFacility['onAccept'] = (listener) => inAppCalls.on('accept', listener);
-export const onDecline: CallScreenFacility['onDecline'] = (listener) => inAppCalls.on('decline', listener);
-export const onTimeout: CallScreenFacility['onTimeout'] = (listener) => inAppCalls.on('timeout', listener);
+export const { onAccept, onDecline, onTimeout } = registryEvents(inAppCalls);
 
 export const endAllCalls: CallScreenFacility['endAllCalls'] = async () => {
   inAppCalls.endAll();

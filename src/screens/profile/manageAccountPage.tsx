@@ -2,8 +2,10 @@ import React, { type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { manageaccountProvider } from '../../controllers/secondaryUsersProvider';
 import type { SecondaoryUserBeanList } from '../../models/secondaryUsersModel';
+import { AddButton } from '../../components/AddButton';
 import { AppBar } from '../../components/AppBar';
 import { CustomCard } from '../../components/CustomCard';
+import { NoData } from '../../components/NoData';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
 import { imageFor } from '../../themes/images';
 import { appTheme, font } from '../../themes/style';
@@ -100,21 +102,9 @@ export function ManageAccountpage(): ReactElement {
           ))}
         </ScrollView>
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText} testID="accounts-empty">
-            No Accounts Found
-          </Text>
-        </View>
+        <NoData text="No Accounts Found" style={styles.empty} textStyle={styles.emptyText} testID="accounts-empty" />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Increment"
-        onPress={() => void navigatorKey.push(<AddAccountpage />)}
-        style={styles.fab}
-        testID="account-add"
-      >
-        <Text style={styles.fabPlus}>+</Text>
-      </Pressable>
+      <AddButton onPress={() => void navigatorKey.push(<AddAccountpage />)} testID="account-add" />
     </View>
   );
 }
@@ -129,22 +119,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.3)', marginVertical: 8 },
   line: { fontFamily: font('400'), fontSize: 14, color: '#000000' },
   bold: { fontFamily: font('700') },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: font('400'), fontSize: 16, color: '#000000' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: vMainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
-  },
-  fabPlus: { color: vWhiteColor, fontSize: 30, lineHeight: 32, fontFamily: font('400') },
+  empty: { padding: 0 },
+  emptyText: { fontFamily: font('400'), fontSize: 16, color: '#000000', letterSpacing: 0 },
   dialog: { backgroundColor: vWhiteColor, borderRadius: 20, padding: 20, minWidth: 280 },
   dialogTitle: { fontFamily: font('500'), fontSize: 15, color: '#000000', marginBottom: 10 },
   dialogText: { fontFamily: font('400'), fontSize: 14, color: '#000000' },

@@ -1,11 +1,13 @@
 import React, { useEffect, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
+import { NoData } from '../../../components/NoData';
 import { attendanceprovider } from '../../../controllers/attendanceProvider';
 import { fullName, type AttendancePassCodeBeanElement } from '../../../models/attendanceModel';
 import { dataFolderAddress } from '../../../services/settings';
-import { kMainTextColor, pagesBgColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { kMainTextColor, pagesBgColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
 import { chooseaction } from '../../../utils/commonWidgets';
@@ -39,9 +41,7 @@ export function Attendance(): ReactElement {
     <View style={styles.page}>
       <AppBar title="Attendance" showBack />
       {helpers.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={appTheme.textTheme.bodyMedium}>No Data Found</Text>
-        </View>
+        <NoData />
       ) : (
         <FlatList
           data={helpers}
@@ -51,15 +51,9 @@ export function Attendance(): ReactElement {
           testID="attendance-list"
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Increment"
-        onPress={() => void addHelper()}
-        style={styles.fab}
-        testID="attendance-add"
-      >
+      <AddButton onPress={() => void addHelper()} bottom={16} testID="attendance-add">
         <PlusIcon />
-      </Pressable>
+      </AddButton>
     </View>
   );
 }
@@ -135,7 +129,6 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8, paddingBottom: 96 },
   card: { marginHorizontal: 12, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
@@ -155,19 +148,6 @@ const styles = StyleSheet.create({
   green: { backgroundColor: '#2E7D32' },
   red: { backgroundColor: '#D32F2F' },
   bin: { width: 17, height: 17 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: vMainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
-  },
 });
 
 Attendance.displayName = 'Attendance';

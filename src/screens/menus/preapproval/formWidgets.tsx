@@ -34,13 +34,7 @@ export function ListIcon({ path, onPress, label, testID }: { path: string; onPre
   );
 }
 
-export function NoData({ style }: { style?: StyleProp<ViewStyle> }): ReactElement {
-  return (
-    <View style={[styles.noData, style]}>
-      <Text style={[textTheme.bodyMedium, { color: kMainTextColor, textAlign: 'center' }]}>No Data Found</Text>
-    </View>
-  );
-}
+export { NoData } from '../../../components/NoData';
 
 export function Divider({ color = '#0000001F' }: { color?: string }): ReactElement {
   return <View style={[styles.divider, { backgroundColor: color }]} />;
@@ -261,7 +255,6 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   icon: { width: 38.4, height: 38.4 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   radioOuter: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: vLightTextColor, alignItems: 'center', justifyContent: 'center' },

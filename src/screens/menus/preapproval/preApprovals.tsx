@@ -4,7 +4,10 @@ import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider'
 import { preApprovalTitle, type PreApprovalList } from '../../../models/preApprovalModel';
 import type { InvitationsResponse } from '../../../models/invitationsModel';
 import { AppBar } from '../../../components/AppBar';
+import { AddButton } from '../../../components/AddButton';
 import { CustomCard } from '../../../components/CustomCard';
+import { NoData } from '../../../components/NoData';
+import { TabBar } from '../../../components/TabBar';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, textTheme } from '../../../themes/style';
 import { chooseaction } from '../../../utils/commonWidgets';
@@ -14,7 +17,7 @@ import { useWatch } from '../../../utils/notifier';
 import { AddnewPreApproval } from './addnewPreApproval';
 import { CreateNewInvitation } from './createNewInvitation';
 import { InvitationDetailspage } from './invitationDetails';
-import { Divider, ListIcon, NoData } from './formWidgets';
+import { Divider, ListIcon } from './formWidgets';
 
 /** A card's date-time: "05 Mar 24, 3:07 PM". */
 export function cardDateTime(date: Date): string {
@@ -51,23 +54,7 @@ export function PreApprovalspage(): ReactElement {
   return (
     <View style={styles.screen} testID="preapprovals-page">
       <AppBar title="PreApprovals" showBack />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label, index) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            onPress={() => selectTab(index)}
-            style={styles.tab}
-            testID={`preapprovals-tab-${index}`}
-          >
-            <View>
-              <Text style={[styles.tabLabel, { color: tab === index ? kMainTextColor : vLightTextColor }]}>{label}</Text>
-              {tab === index ? <View style={styles.indicator} /> : null}
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar labels={TABS} selected={tab} onSelect={selectTab} testID="preapprovals-tab" indicatorColor={vMainColor} style={styles.tabBar} />
       <View style={styles.page}>
         {tab === 0 ? (
           provider.preApprovalsModel ? <PreApprovals /> : <NoData />
@@ -77,9 +64,7 @@ export function PreApprovalspage(): ReactElement {
           <NoData />
         )}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Increment" onPress={add} style={styles.fab} testID="preapprovals-add">
-        <Text style={styles.fabPlus}>+</Text>
-      </Pressable>
+      <AddButton onPress={add} testID="preapprovals-add" />
     </View>
   );
 }
@@ -232,10 +217,7 @@ export function InviteGuest(): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: vWhiteColor },
-  tabBar: { flexDirection: 'row', backgroundColor: vWhiteColor, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#0000001F' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabLabel: { fontSize: 15, fontFamily: font('700'), paddingBottom: 10 },
-  indicator: { height: 2, backgroundColor: vMainColor },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#0000001F' },
   page: { flex: 1 },
   listContent: { paddingVertical: 6, paddingBottom: 90 },
   card: { marginHorizontal: 10, marginVertical: 6 },
@@ -247,18 +229,4 @@ const styles = StyleSheet.create({
   count: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   countNumber: { fontSize: 12, fontFamily: font('400'), color: kMainTextColor },
   countWord: { fontSize: 10, fontFamily: font('400'), color: vLightTextColor },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: vMainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
-  },
-  fabPlus: { color: vWhiteColor, fontSize: 30, lineHeight: 32, fontFamily: font('400') },
 });

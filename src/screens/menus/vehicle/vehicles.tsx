@@ -1,9 +1,9 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
+import { TabBar } from '../../../components/TabBar';
 import { vehicleprovider } from '../../../controllers/vehicleProvider';
-import { kMainTextColor, pagesBgColor, vLightTextColor, vWhiteColor } from '../../../themes/colors';
-import { font } from '../../../themes/style';
+import { pagesBgColor } from '../../../themes/colors';
 import { AddVehicle } from './addVehicle';
 import { SearchVehicle } from './searchVehicle';
 
@@ -29,22 +29,7 @@ export function Vehicles(): ReactElement {
   return (
     <View style={styles.page} testID="vehicles-page">
       <AppBar title="Search/Add Vehicle" showBack />
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label, index) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-            onPress={() => select(index)}
-            style={styles.tab}
-            testID={`vehicles-tab-${index}`}
-          >
-            <View style={[styles.labelBox, tab === index && styles.indicator]}>
-              <Text style={[styles.tabLabel, { color: tab === index ? kMainTextColor : vLightTextColor }]}>{label}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar labels={TABS} selected={tab} onSelect={select} testID="vehicles-tab" />
       <View style={styles.body}>{tab === 0 ? <SearchVehicle /> : <AddVehicle />}</View>
     </View>
   );
@@ -52,10 +37,5 @@ export function Vehicles(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
-  tabBar: { flexDirection: 'row', backgroundColor: vWhiteColor },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  labelBox: { paddingBottom: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  indicator: { borderBottomColor: kMainTextColor },
-  tabLabel: { fontSize: 15, fontFamily: font('700') },
   body: { flex: 1 },
 });
