@@ -1,5 +1,6 @@
-import React, { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { createElement, lazy, Suspense, useSyncExternalStore, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { societyRoutes, type SocietyParams } from '../routes/societyRoutes';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -236,6 +237,7 @@ export function PopupHost(): ReactElement | null {
 const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
+  loadingScreen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
 
 // ---------------------------------------------------------------------------------------
@@ -258,9 +260,31 @@ function pageRoute(key: string) {
   return { name: 'page' as const, params: { entry: key } };
 }
 
+/** A screen of the route table, by name. */
+export type RouteName = keyof SocietyParams;
+
+const lazyScreens = new Map<RouteName, ComponentType<object>>();
+
+function routeElement(name: RouteName, params?: object): ReactElement {
+  let screen = lazyScreens.get(name);
+  if (!screen) {
+    const load = societyRoutes[name].load as () => Promise<ComponentType<object>>;
+    screen = lazy(() => load().then((component) => ({ default: component })));
+    Object.defineProperty(screen, 'displayName', { value: name });
+    lazyScreens.set(name, screen);
+  }
+  const fallback = (
+    <View style={styles.loadingScreen}>
+      <ActivityIndicator />
+    </View>
+  );
+  return <Suspense fallback={fallback}>{createElement(screen, params ?? {})}</Suspense>;
+}
+
 export const navigatorKey = {
   /** Opens a screen over the current one; settles with its result when it closes. */
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  push<T = unknown>(target: ReactElement | RouteName, params?: object): Promise<T | undefined> {
+    const element = typeof target === 'string' ? routeElement(target, params) : target;
     const { key, promise } = newEntry(element);
     whenReady(() => navigationRef.dispatch(StackActions.push('page', { entry: key })));
     return promise as Promise<T | undefined>;
