@@ -22,7 +22,7 @@ export interface RequestContext {
   method: string;
   /** The request path without its query, e.g. "/Kelvorum/api/visitors". */
   path: string;
-  /** The endpoint name after "/Kelvorum/api/". */
+  /** The endpoint name after "/Kelvorum/api/" (for an endpoint outside it, its name). */
   endpoint: string;
   /** The query exactly as it arrived (without the "?"). */
   rawQuery: string;
@@ -56,6 +56,8 @@ export interface Api {
   post(endpoint: string, handler: Handler): void;
   /** Any method. */
   any(endpoint: string, handler: Handler): void;
+  /** An endpoint outside the application path, any method: "name" answers "/name" and "//name". */
+  outside(endpoint: string, handler: Handler): void;
 }
 
 /** Thrown by a handler to answer with a status of its choice. */

@@ -122,13 +122,22 @@ export function createServer(options: StandInOptions = {}): StandIn {
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const add = (method: Method) => (endpoint: string, handler: Handler) => {
-    const name = endpoint.replace(/^\/+/, '');
+    // A leading "/" stays: it stands for a path with a doubled slash ("Kelvorum/api//name").
+    const name = endpoint;
     const byMethod = routes.get(name) ?? new Map<Method, Handler>();
     if (byMethod.has(method)) throw new Error(`the stand-in already has ${method} ${name}`);
     byMethod.set(method, handler);
     routes.set(name, byMethod);
   };
-  const api: Api = { get: add('GET'), post: add('POST'), any: add('*') };
+  // Endpoints outside the application path, by name: "name" answers "/name" (and "//name",
+  // as the base address ending in "/" followed by "/name" reads).
+  const outside = new Map<string, Handler>();
+  const addOutside = (endpoint: string, handler: Handler) => {
+    const name = endpoint.replace(/^\/+/, '');
+    if (outside.has(name)) throw new Error(`the stand-in already has /${name}`);
+    outside.set(name, handler);
+  };
+  const api: Api = { get: add('GET'), post: add('POST'), any: add('*'), outside: addOutside };
   registerAll(api);
   options.routes?.(api);
 
@@ -238,7 +247,7 @@ export function createServer(options: StandInOptions = {}): StandIn {
     return {
       method: req.method ?? 'GET',
       path,
-      endpoint: path.slice(API_PREFIX.length),
+      endpoint: path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path.replace(/^\/+/, ''),
       rawQuery,
       query: Params.fromQuery(rawQuery),
       form,
@@ -279,13 +288,16 @@ export function createServer(options: StandInOptions = {}): StandIn {
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, rawQuery: string, body: Buffer, form: Params, multipart: MultipartPart[]): Promise<void> {
-    const endpoint = path.slice(API_PREFIX.length);
-    const byMethod = routes.get(endpoint);
-    if (!byMethod) return send(res, { status: 404, json: { code: 'ERROR', message: `Unknown endpoint ${endpoint}` } });
-    const method = (req.method ?? 'GET') as Method;
-    const handler = byMethod.get(method) ?? byMethod.get('*');
+    let handler = path.startsWith(API_PREFIX) ? undefined : outside.get(path.replace(/^\/+/, ''));
     if (!handler) {
-      return send(res, { status: 405, headers: { allow: [...byMethod.keys()].join(', ') }, json: { code: 'ERROR', message: 'Method not allowed' } });
+      const endpoint = path.slice(API_PREFIX.length);
+      const byMethod = routes.get(endpoint);
+      if (!byMethod) return send(res, { status: 404, json: { code: 'ERROR', message: `Unknown endpoint ${endpoint}` } });
+      const method = (req.method ?? 'GET') as Method;
+      handler = byMethod.get(method) ?? byMethod.get('*');
+      if (!handler) {
+        return send(res, { status: 405, headers: { allow: [...byMethod.keys()].join(', ') }, json: { code: 'ERROR', message: 'Method not allowed' } });
+      }
     }
     try {
       send(res, await handler(contextFor(req, res, path, rawQuery, body, form, multipart)));
@@ -311,7 +323,7 @@ export function createServer(options: StandInOptions = {}): StandIn {
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, rawQuery);
 
     const script = scripts.take(path);
-    const isApi = path.startsWith(API_PREFIX);
+    const isApi = path.startsWith(API_PREFIX) || outside.has(path.replace(/^\/+/, ''));
     const isData = path.startsWith(DATA_PREFIX);
     if (!script && !isApi && !isData) return serveStatic(req, res, distDir, path);
 

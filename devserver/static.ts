@@ -1,9 +1,16 @@
 // The web build (the files of dist/<build>) served at "/", with the single-page fallback.
+// Text files go out compressed (brotli or gzip, as the browser accepts), as any real host
+// sends them; files whose names carry a content hash may be cached for a year.
 
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { percentDecode } from './params';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,13 +74,64 @@ async function fileAt(file: string | undefined): Promise<string | undefined> {
   return undefined;
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, cacheable: boolean): void {
-  res.writeHead(200, {
+/** Files worth compressing: text, and fonts (TrueType compresses to about half). */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.webmanifest']);
+
+export type Coding = 'br' | 'gzip';
+
+/** The coding to send for an Accept-Encoding header: brotli first, then gzip; none when q=0 or absent. */
+export function chooseCoding(acceptEncoding: string | string[] | undefined): Coding | undefined {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const accepted = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: string) => accepted.get(coding) ?? (accepted.has('*') ? (accepted.get('*') as number) : 0);
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+// Compressed copies, made once per file version. Builds are a few MB, so the cache stays small.
+const compressed = new Map<string, Promise<Buffer>>();
+const COMPRESSED_KEPT = 200;
+
+function compressedCopy(file: string, stat: { size: number; mtimeMs: number }, coding: Coding): Promise<Buffer> {
+  const key = `${coding}:${file}:${stat.size}:${stat.mtimeMs}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = fs.readFile(file).then((bytes) =>
+      coding === 'br'
+        ? brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+        : gzip(bytes, { level: 9 }),
+    );
+    copy.catch(() => compressed.delete(key));
+    compressed.set(key, copy);
+    while (compressed.size > COMPRESSED_KEPT) compressed.delete(compressed.keys().next().value as string);
+  }
+  return copy;
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheable: boolean): Promise<void> {
+  const stat = await fs.stat(file);
+  const headers: Record<string, string> = {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': String(size),
     'Cache-Control': cacheable ? 'public, max-age=31536000, immutable' : 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  const coding = COMPRESSIBLE.has(path.extname(file).toLowerCase()) ? chooseCoding(req.headers['accept-encoding']) : undefined;
+  if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) headers.Vary = 'Accept-Encoding';
+  if (coding) {
+    const body = await compressedCopy(file, stat, coding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': coding, 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': String(stat.size) });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -81,6 +139,12 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
   const stream = createReadStream(file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
+}
+
+/** Files whose names carry a content hash: the bundles, and the assets Expo names by hash. */
+export function isHashedPath(requestPath: string): boolean {
+  if (requestPath.startsWith('/_expo/static/')) return true;
+  return requestPath.startsWith('/assets/') && /\.[0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(requestPath);
 }
 
 function plain(res: ServerResponse, status: number, text: string, extra: Record<string, string> = {}): void {
@@ -106,16 +170,14 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
   }
   const file = await fileAt(resolveInside(root, requestPath));
   if (file) {
-    const stat = await fs.stat(file);
-    // Bundles under _expo/static carry a content hash in their name.
-    sendFile(req, res, file, stat.size, requestPath.startsWith('/_expo/static/'));
+    await sendFile(req, res, file, isHashedPath(requestPath));
     return;
   }
   const last = requestPath.split('/').pop() ?? '';
   const accept = String(req.headers.accept ?? '');
   if (!last.includes('.') || accept.includes('text/html')) {
     // A route of the single-page app.
-    sendFile(req, res, index, indexStat.size, false);
+    await sendFile(req, res, index, false);
     return;
   }
   if (requestPath === '/favicon.ico') {

@@ -1,11 +1,17 @@
 // Helpers of the end-to-end tests: the app in headless Chromium on a phone-sized page, and
-// the stand-in's control API. `e2e/run.mjs` starts the stand-in and sets the environment.
+// the stand-in's control API. `e2e/run.mjs` starts the stand-ins and sets the environment.
 //
 //   import { test, openApp, control, expectNoConsoleErrors } from './harness.mjs';
 //   test('...', async () => { const app = await openApp(); ... });
 //
 // `test` resets the stand-in before each test, closes the pages the test opened, and saves
 // a screenshot of each under e2e-artifacts/ when the test fails.
+//
+// Each test file has a stand-in of its own (KELVORO_E2E_STANDIN), so files run side by side.
+// The web build carries one base address (KELVORO_E2E_URL): the page is opened there and
+// every request the page makes to that address is sent on to this file's stand-in, so the
+// app sees one origin whichever stand-in serves it. The screenshot gallery
+// (scripts/shots.mjs) uses the same helpers outside node:test.
 
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,12 +25,23 @@ function requiredEnv(name) {
   return value;
 }
 
-/** The stand-in's base address, ending in "/". */
+/** The address the web build was made for (the app's origin), ending in "/". */
 export const baseUrl = requiredEnv('KELVORO_E2E_URL');
+/** This file's own stand-in, ending in "/"; the app's address when the file has none of its own. */
+export const standInUrl = process.env.KELVORO_E2E_STANDIN || baseUrl;
 const chromiumPath = requiredEnv('KELVORO_E2E_CHROMIUM');
 const artifactsDir = process.env.KELVORO_E2E_ARTIFACTS ?? path.resolve('e2e-artifacts');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** The narrowest phone the app is drawn for. */
+export const NARROW_VIEWPORT = { width: 320, height: 640 };
+
+let currentViewport = PHONE_VIEWPORT;
+
+/** The page size of the apps opened from now on (the gallery draws each shot at two widths). */
+export function setViewport(viewport) {
+  currentViewport = viewport;
+}
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -43,9 +60,35 @@ function browser() {
   return browserPromise;
 }
 
-after(async () => {
-  if (browserPromise) await (await browserPromise).close();
-});
+/** Closes the browser of this process (the test wrapper does it after the file's last test). */
+export async function closeBrowser() {
+  const pending = browserPromise;
+  browserPromise = undefined;
+  if (pending) await (await pending).close().catch(() => {});
+}
+
+let closingRegistered = false;
+function closeBrowserAfterTests() {
+  if (closingRegistered) return;
+  closingRegistered = true;
+  after(closeBrowser);
+}
+
+/** Sends the page's requests for the app's address on to this file's stand-in. */
+async function routeToStandIn(context) {
+  if (standInUrl === baseUrl) return;
+  const from = new URL(baseUrl);
+  const to = new URL(standInUrl);
+  await context.route(
+    (url) => url.origin === from.origin,
+    (route) => {
+      const url = new URL(route.request().url());
+      url.protocol = to.protocol;
+      url.host = to.host;
+      return route.continue({ url: url.href });
+    },
+  );
+}
 
 /** Apps opened by the running test (tests of one file run one after another). */
 const openApps = new Set();
@@ -54,14 +97,15 @@ const openApps = new Set();
  * Opens the app in a new browser context (its own storage) on a phone-sized page and
  * collects its console errors and page errors. Returns { page, context, consoleErrors, pageErrors, close }.
  */
-export async function openApp(pathname = '/') {
+export async function openApp(pathname = '/', { viewport = currentViewport } = {}) {
   const context = await (await browser()).newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers: 'block',
   });
+  await routeToStandIn(context);
   const page = await context.newPage();
   const app = {
     context,
@@ -84,6 +128,11 @@ export async function openApp(pathname = '/') {
   return app;
 }
 
+/** Closes every app that is still open. */
+export async function closeAllApps() {
+  for (const app of [...openApps]) await app.close().catch(() => {});
+}
+
 /** Fails with the list of console errors and page errors of `app` (of every open app when absent). */
 export function expectNoConsoleErrors(app) {
   const apps = app ? [app] : [...openApps];
@@ -92,7 +141,7 @@ export function expectNoConsoleErrors(app) {
 }
 
 async function call(method, pathname, body) {
-  const res = await fetch(new URL(`__standin/${pathname}`, baseUrl), {
+  const res = await fetch(new URL(`__standin/${pathname}`, standInUrl), {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -146,6 +195,7 @@ async function saveArtifacts(name, error) {
  */
 export function test(name, fn, options = {}) {
   const { timeout = TEST_TIMEOUT_MS, ...rest } = options;
+  closeBrowserAfterTests();
   return nodeTest(name, { ...rest, timeout: timeout + 20_000 }, async (t) => {
     await control.reset();
     let timer;

@@ -72,17 +72,24 @@ test('an admin sees "Admin Features"', async () => {
   await visible(app.page, 'menu-group-Admin Features');
 });
 
-test('a reload keeps the session: the splash logs in by itself and the walkthrough stays away', async () => {
+test('a reload asks for the login again, offering the user name; the password was never in the browser\'s storage', async () => {
   const app = await loginToHome(RESIDENT);
   const { page } = app;
+  const before = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
+  assert.ok(!before.includes(RESIDENT.password), 'the password was found in the browser\'s storage');
   await control.clearRequests();
   await page.reload({ waitUntil: 'load' });
   await visible(page, 'splash-screen');
+  await visible(page, 'login-screen', 15_000);
+  assert.equal((await control.requests(LOGIN)).length, 0, 'the splash logged in without a password');
+  assert.equal(await page.getByTestId('login-username').inputValue(), RESIDENT.username);
+  assert.deepEqual(await storedKeys(page), { local: ['skippedOnboard', 'uname'], session: [] });
+
+  await typeLogin(page, RESIDENT);
   await visible(page, 'home-shell', 15_000);
   assert.equal(await page.getByTestId('onboarding').count(), 0);
   const [data] = await sentData(LOGIN);
   assert.equal(JSON.parse(data).user_name, RESIDENT.username);
-  assert.equal(JSON.parse(data).user_password, RESIDENT.password);
   assert.ok(data.endsWith('"appVersion":-1.0}'), data);
   expectNoConsoleErrors(app);
 });

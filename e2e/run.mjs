@@ -1,13 +1,21 @@
 #!/usr/bin/env node
-// `npm run e2e`: builds the web app for the stand-in's port, starts the stand-in once, runs
-// every e2e/**/*.e2e.mjs file with node:test in headless Chromium, and stops the stand-in.
+// `npm run e2e`: builds the web app once, then runs the e2e/**/*.e2e.mjs files side by side,
+// each in its own node:test process with a stand-in of its own (its own port and data), in
+// headless Chromium. The gallery check (e2e/gallery.e2e.mjs) runs once per feature's shot
+// file, so it spreads over the workers too.
 //
 //   node e2e/run.mjs [test files...]
 //
-// Environment: CHROMIUM_PATH (else `chromium` on PATH), E2E_PORT (default 8099, another free
-// port when taken). Prints "e2e: N passed, M failed" and writes test-results/e2e-summary.json.
+// Environment: CHROMIUM_PATH (else `chromium` on PATH); E2E_PORT (default 8099): the address
+// the web build is made for, and the port of the first file's stand-in when it is free (the
+// others take free ports; harness.mjs sends the page's requests on to the file's own
+// stand-in); E2E_JOBS: how many files run at once (default: half the processors, at most 8).
+// Each file's output is printed in one piece when it ends. Prints "e2e: N passed, M failed"
+// and writes test-results/e2e-summary.json.
 
-import { accessSync, constants, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import { run } from 'node:test';
 import * as reporters from 'node:test/reporters';
@@ -20,9 +28,13 @@ const humanReporter = reporters[['s', 'p', 'e', 'c'].join('')];
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
+const SHOTS_DIR = path.join(E2E_DIR, 'shots');
+const GALLERY_CHECK = path.join(E2E_DIR, 'gallery.e2e.mjs');
 const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');
 const SUMMARY = path.join(ROOT, 'test-results', 'e2e-summary.json');
 const DEFAULT_E2E_PORT = 8099;
+/** A file that runs longer than this is stopped and counts as failed. */
+const FILE_TIMEOUT_MS = 15 * 60_000;
 
 function isExecutable(file) {
   try {
@@ -55,6 +67,29 @@ function findTests(dir, out = []) {
   return out.sort();
 }
 
+/**
+ * The runs to make: one per test file, and the gallery check once per shot file (its
+ * environment names the shot file). `label` names a run in the output.
+ */
+export function planRuns(files, shotFiles) {
+  return files.flatMap((file) => {
+    const label = path.relative(ROOT, file);
+    if (path.resolve(file) !== GALLERY_CHECK || shotFiles.length === 0) return [{ file, label, env: {} }];
+    return shotFiles.map((shots) => ({ file, label: `${label} (${path.basename(shots)})`, env: { KELVORO_SHOTS_FILE: shots } }));
+  });
+}
+
+function listShotFiles() {
+  try {
+    return readdirSync(SHOTS_DIR)
+      .filter((name) => name.endsWith('.shots.mjs'))
+      .sort()
+      .map((name) => path.join(SHOTS_DIR, name));
+  } catch {
+    return [];
+  }
+}
+
 function writeSummary(summary) {
   mkdirSync(path.dirname(SUMMARY), { recursive: true });
   writeFileSync(SUMMARY, JSON.stringify(summary) + '\n');
@@ -67,6 +102,61 @@ function wantedPort() {
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`E2E_PORT must be a port number, not "${raw}"`);
   return port;
+}
+
+function wantedJobs(runs) {
+  const raw = process.env.E2E_JOBS;
+  const jobs = raw ? Number(raw) : Math.min(8, Math.max(1, Math.floor(cpus().length / 2)));
+  if (!Number.isInteger(jobs) || jobs < 1) throw new Error(`E2E_JOBS must be a whole number from 1, not "${raw}"`);
+  return Math.min(jobs, runs);
+}
+
+/** Starts a stand-in serving `distDir`, on `port` when given and free, else on a free port. */
+async function startStandIn(createServer, distDir, port) {
+  const standIn = createServer({ distDir });
+  if (port !== undefined) {
+    try {
+      await standIn.listen(port);
+      return standIn;
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  await standIn.listen(0);
+  return standIn;
+}
+
+/** Runs one file in a child process (this script with --one); resolves { passed, failed, output }. */
+function runFile(job, env) {
+  return new Promise((resolve) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kelvoro-e2e-'));
+    const countsFile = path.join(dir, 'counts.json');
+    const child = spawn(process.execPath, [fileURLToPath(import.meta.url), '--one', job.file, countsFile], {
+      cwd: ROOT,
+      env: { ...process.env, ...env, ...job.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => {
+      output += `\n${job.label} did not finish within ${FILE_TIMEOUT_MS / 60_000} minutes and was stopped\n`;
+      child.kill('SIGKILL');
+    }, FILE_TIMEOUT_MS);
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      let counts;
+      try {
+        counts = JSON.parse(readFileSync(countsFile, 'utf8'));
+      } catch {
+        counts = { passed: 0, failed: 1 };
+      }
+      rmSync(dir, { recursive: true, force: true });
+      // A process that failed without a failing test still failed (a crash, a time-out).
+      if (code !== 0 && counts.failed === 0) counts.failed = 1;
+      resolve({ ...counts, output });
+    });
+  });
 }
 
 async function main() {
@@ -88,71 +178,99 @@ async function main() {
     return 1;
   }
 
-  const { createServer } = await tsImport('../devserver/server.ts', import.meta.url);
-  const standIn = createServer({ distDir: path.join(ROOT, 'dist', '.not-built') });
   const port = wantedPort();
+  const appUrl = `http://127.0.0.1:${port}/`;
+  let outDir;
   try {
-    await standIn.listen(port);
+    ({ outDir } = await buildWeb({ baseUrl: appUrl }));
   } catch (error) {
-    if (error?.code !== 'EADDRINUSE') throw error;
-    await standIn.listen(0);
-    console.log(`port ${port} is taken; the stand-in uses ${standIn.port}`);
+    console.error(error instanceof Error ? error.message : error);
+    writeSummary({ passed: 0, failed: 1, error: 'web build failed' });
+    return 1;
   }
+
+  const { createServer } = await tsImport('../devserver/server.ts', import.meta.url);
+  const runs = planRuns(files, listShotFiles());
+  const jobs = wantedJobs(runs.length);
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+  console.log(`end-to-end tests of ${appUrl} in ${chromiumPath}: ${runs.length} runs, ${jobs} at a time`);
+
+  const standIns = new Set();
   const stopOnSignal = () => {
-    void standIn.close().finally(() => process.exit(130));
+    void Promise.all([...standIns].map((s) => s.close())).finally(() => process.exit(130));
   };
   process.once('SIGINT', stopOnSignal);
   process.once('SIGTERM', stopOnSignal);
 
-  try {
-    try {
-      const { outDir } = await buildWeb({ baseUrl: standIn.url });
-      standIn.setDistDir(outDir);
-    } catch (error) {
-      console.error(error instanceof Error ? error.message : error);
-      writeSummary({ passed: 0, failed: 1, error: 'web build failed' });
-      return 1;
+  const counts = { passed: 0, failed: 0 };
+  const queue = [...runs];
+  let portFree = true;
+  const worker = async () => {
+    for (let job = queue.shift(); job; job = queue.shift()) {
+      // The first stand-in takes the build's own port; the page reaches the others through the harness.
+      const standIn = await startStandIn(createServer, outDir, portFree ? port : undefined);
+      portFree = false;
+      standIns.add(standIn);
+      const started = Date.now();
+      let result;
+      try {
+        result = await runFile(job, {
+          KELVORO_E2E_URL: appUrl,
+          KELVORO_E2E_STANDIN: standIn.url,
+          KELVORO_E2E_CHROMIUM: chromiumPath,
+          KELVORO_E2E_ARTIFACTS: ARTIFACTS,
+        });
+      } finally {
+        standIns.delete(standIn);
+        await standIn.close();
+      }
+      counts.passed += result.passed;
+      counts.failed += result.failed;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n── ${job.label}: ${result.passed} passed, ${result.failed} failed (${seconds} s)\n${result.output}`);
     }
-
-    rmSync(ARTIFACTS, { recursive: true, force: true });
-    process.env.KELVORO_E2E_URL = standIn.url;
-    process.env.KELVORO_E2E_CHROMIUM = chromiumPath;
-    process.env.KELVORO_E2E_ARTIFACTS = ARTIFACTS;
-    console.log(`end-to-end tests against ${standIn.url} in ${chromiumPath}`);
-
-    const counts = { passed: 0, failed: 0 };
-    const stream = run({ files, concurrency: 1, timeout: 15 * 60_000 });
-    // Count tests, not the suites that group them; a file that fails to load counts as one failure.
-    stream.on('test:pass', (data) => {
-      if (data.details?.type !== 'suite' && !data.skip && !data.todo) counts.passed += 1;
-    });
-    stream.on('test:fail', (data) => {
-      if (data.details?.type !== 'suite') counts.failed += 1;
-    });
-    await new Promise((resolve, reject) => {
-      const out = stream.compose(humanReporter);
-      out.on('end', resolve);
-      out.on('error', reject);
-      out.pipe(process.stdout, { end: false });
-    });
-    writeSummary(counts);
-    if (counts.failed > 0) console.log(`screenshots and logs of the failures: ${path.relative(ROOT, ARTIFACTS)}/`);
-    return counts.failed > 0 ? 1 : 0;
+  };
+  try {
+    await Promise.all(Array.from({ length: jobs }, worker));
   } finally {
     process.off('SIGINT', stopOnSignal);
     process.off('SIGTERM', stopOnSignal);
-    await standIn.close();
   }
+  writeSummary(counts);
+  if (counts.failed > 0) console.log(`screenshots and logs of the failures: ${path.relative(ROOT, ARTIFACTS)}/`);
+  return counts.failed > 0 ? 1 : 0;
+}
+
+/** The child's side: runs one test file with node:test and writes its counts to `countsFile`. */
+async function runOne(file, countsFile) {
+  const counts = { passed: 0, failed: 0 };
+  const stream = run({ files: [file], concurrency: 1, timeout: FILE_TIMEOUT_MS });
+  // Count tests, not the suites that group them; a file that fails to load counts as one failure.
+  stream.on('test:pass', (data) => {
+    if (data.details?.type !== 'suite' && !data.skip && !data.todo) counts.passed += 1;
+  });
+  stream.on('test:fail', (data) => {
+    if (data.details?.type !== 'suite') counts.failed += 1;
+  });
+  await new Promise((resolve, reject) => {
+    const out = stream.compose(humanReporter);
+    out.on('end', resolve);
+    out.on('error', reject);
+    out.pipe(process.stdout, { end: false });
+  });
+  writeFileSync(countsFile, JSON.stringify(counts));
+  return counts.failed > 0 ? 1 : 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().then(
+  const one = process.argv[2] === '--one';
+  (one ? runOne(process.argv[3], process.argv[4]) : main()).then(
     (code) => {
       process.exitCode = code;
     },
     (error) => {
       console.error(error);
-      writeSummary({ passed: 0, failed: 1, error: String(error?.message ?? error) });
+      if (!one) writeSummary({ passed: 0, failed: 1, error: String(error?.message ?? error) });
       process.exitCode = 1;
     },
   );

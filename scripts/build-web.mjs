@@ -17,7 +17,7 @@ const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const STAMP = '.kelvoro-build.json';
 
 /** Folders and files whose content goes into the bundle. */
-const INPUT_DIRS = ['src', 'assets', 'public'];
+const INPUT_DIRS = ['src', 'assets', 'public', 'metro'];
 const INPUT_FILES = [
   'index.ts',
   'index.js',
@@ -169,6 +169,10 @@ export async function buildWeb({ baseUrl, port, projectRoot = REPO_ROOT, force =
       TMPDIR: cacheDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // Drop the exports nothing uses (most of react-native-web's components, parts of the
+      // navigation libraries) from the bundles.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       CI: '1',
     },
     onOutput: verbose ? (chunk) => process.stdout.write(chunk) : undefined,

@@ -1,21 +1,23 @@
 // Draws the app's pictures under assets/images/ and rewrites the picture list in
-// src/themes/images.ts. Every picture is written here as SVG and turned into PNG with
-// rsvg-convert; JPEG files go through ImageMagick. Re-run after changing a drawing:
+// src/themes/images.ts. Every picture is written here as SVG; headless Chromium (the one the
+// e2e tests use) draws it, with its lettering in the app's own font, Cabin (the TTF files of
+// @expo-google-fonts/cabin), and scripts/png-codec.mjs writes the PNG files (with a palette
+// when a picture would be large). Re-run after changing a drawing:
 //
 //   node scripts/draw-images.mjs
 //
-// Needs: rsvg-convert (Debian: librsvg2-bin) and ImageMagick's convert (Debian: imagemagick).
+// Needs: Chromium (CHROMIUM_PATH, else `chromium` on PATH).
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/run.mjs';
+import { decodePng, encodeIndexed, encodeRgba } from './png-codec.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'assets', 'images');
 const listFile = join(root, 'src', 'themes', 'images.ts');
-const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
 
 // ---------------------------------------------------------------------------------------
 // Palette
@@ -32,7 +34,8 @@ const GREY = '#9E9E9E';
 const LIGHT = '#F1F5FF';
 const WHITE = '#FFFFFF';
 const INK = '#1F2340';
-const FONT = "font-family=\"Liberation Sans, DejaVu Sans, sans-serif\" font-weight=\"bold\"";
+/** Lettering: Cabin, the app's font, bold unless a drawing asks for another weight. */
+const FONT = 'font-family="Cabin" font-weight="700"';
 
 // ---------------------------------------------------------------------------------------
 // Building blocks. Glyphs are drawn in a 96 × 96 box.
@@ -43,8 +46,8 @@ const svg = (w, h, body, vb = `0 0 ${w} ${h}`) =>
 const at = (x, y, s, body) => `<g transform="translate(${x} ${y}) scale(${s})">${body}</g>`;
 /** Scales a 96-box drawing about its centre. */
 const shrink = (s, body) => `<g transform="translate(48 48) scale(${s}) translate(-48 -48)">${body}</g>`;
-const text = (x, y, size, fill, value, anchor = 'middle') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" ${FONT}>${value}</text>`;
+const text = (x, y, size, fill, value, anchor = 'middle', weight = 700) =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" ${FONT.replace('700', String(weight))}>${value}</text>`;
 
 const person = (c) =>
   `<circle cx="48" cy="32" r="15" fill="${c}"/><path d="M20 80c0-17 12.5-28 28-28s28 11 28 28z" fill="${c}"/>`;
@@ -229,16 +232,21 @@ function markOnBlue(size) {
   return svg(size, size, `<rect width="96" height="96" fill="${WHITE}"/><circle cx="48" cy="48" r="46" fill="${BLUE}"/>${shrink(0.7, mark(WHITE, 9))}`, '0 0 96 96');
 }
 
+// The splash logo: the mark and the name on a white disc, so the blue glow around it never
+// runs under the lettering.
 function newLogo() {
   return svg(
     512,
     512,
-    `<circle cx="256" cy="200" r="150" fill="${BLUE}"/>${at(256 - 96 * 1.3, 200 - 96 * 1.3, 2.7, mark(WHITE, 8))}` + text(256, 440, 88, BLUE, 'Kelvoro'),
+    `<circle cx="256" cy="256" r="248" fill="${WHITE}" stroke="${BLUE}" stroke-width="8"/>` +
+      `<circle cx="256" cy="178" r="104" fill="${BLUE}"/>${at(256 - 96 * 0.85, 178 - 96 * 0.85, 1.7, mark(WHITE, 8))}` +
+      text(256, 386, 92, BLUE, 'Kelvoro'),
   );
 }
 
+// The home menu's logo: the mark and the name in white, for the blue app bar.
 function transLogo() {
-  return svg(480, 160, `${at(8, 8, 1.5, mark(WHITE, 9))}` + text(162, 108, 80, WHITE, 'Kelvoro', 'start'));
+  return svg(480, 160, `${at(8, 8, 1.5, mark(WHITE, 9))}` + text(162, 110, 84, WHITE, 'Kelvoro', 'start'));
 }
 
 function noSignal() {
@@ -248,8 +256,23 @@ function noSignal() {
   return svg(128, 128, `${arcs}<circle cx="48" cy="72" r="6" fill="${GREY}"/><path d="M18 18 78 80" stroke="${RED}" stroke-width="8" stroke-linecap="round"/>`, '0 0 96 96');
 }
 
-function profileAvatar() {
-  return svg(256, 256, `<circle cx="48" cy="48" r="48" fill="#DCE3F5"/><clipPath id="c"><circle cx="48" cy="48" r="48"/></clipPath><g clip-path="url(#c)">${shrink(0.8, person('#8A94B8'))}</g>`, '0 0 96 96');
+// The profile screen's header: a deep blue band under the photo and the pale name. The app bar
+// is 180 high across the screen, so the picture is drawn wide (390 × 180 at 2×) and only
+// soft shapes stand near its edges, where a cover fit cuts it on narrower or wider phones.
+function profileBanner() {
+  const w = 780;
+  const h = 360;
+  const blobs = [
+    [60, 40, 150, 0.1],
+    [720, 330, 190, 0.1],
+    [640, 20, 90, 0.07],
+    [130, 340, 110, 0.07],
+  ]
+    .map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${WHITE}" opacity="${o}"/>`)
+    .join('');
+  let dots = '';
+  for (let y = 30; y < h; y += 40) for (let x = 20 + ((y / 40) % 2) * 20; x < w; x += 40) dots += `<circle cx="${x}" cy="${y}" r="2" fill="${WHITE}" opacity="0.06"/>`;
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="#1A1680"/>${dots}${blobs}`);
 }
 
 function notAvailable() {
@@ -267,58 +290,75 @@ function callBackground() {
   );
 }
 
-// Walkthrough slides: one scene each, 720 × 720, with a short caption.
+// Walkthrough slides: one scene each with its title and a line under it, 720 × 1500.
+// The first slide covers its box (cut at the edges where the shapes differ) and the others fit
+// inside it; the box is the screen less 20 on each side, so on phones 320 to 430 wide its
+// shape runs from about 0.43 to 0.54 (width to height). Drawn at 0.48, a cover fit keeps at
+// least the middle 90 % of the width and of the height, and the page dots and "Skip" lie over
+// the lowest tenth: everything that matters stands inside x 72–648, y 110–1290.
+const SLIDE_W = 720;
+const SLIDE_H = 1500;
+
+/** Lines of lettering centred at `y`, each line its own <text>, `gap` apart. */
+const textLines = (y, size, fill, values, weight = 700, gap = size * 1.2) =>
+  values.map((value, i) => text(SLIDE_W / 2, y + i * gap, size, fill, value, 'middle', weight)).join('');
+
 function slide(scene, title, line) {
+  const titleLines = Array.isArray(title) ? title : [title];
+  const lineLines = Array.isArray(line) ? line : [line];
+  const titleTop = 1050 - (titleLines.length - 1) * 34;
   return svg(
-    720,
-    720,
-    `<rect width="720" height="720" fill="${WHITE}"/><circle cx="360" cy="300" r="240" fill="${LIGHT}"/>${scene}` +
-      text(360, 612, 40, BLUE, title) +
-      text(360, 660, 24, '#5B6080', line).replace('font-weight="bold"', 'font-weight="normal"'),
+    SLIDE_W,
+    SLIDE_H,
+    `<rect width="${SLIDE_W}" height="${SLIDE_H}" fill="${WHITE}"/>` +
+      `<circle cx="360" cy="560" r="300" fill="${LIGHT}"/>${scene}` +
+      textLines(titleTop, 58, BLUE, titleLines) +
+      textLines(titleTop + titleLines.length * 70 + 24, 34, '#4A4F70', lineLines, 400, 44),
   );
 }
 
 const phoneFrame = (inner) =>
-  `<rect x="250" y="70" width="220" height="420" rx="30" fill="${INK}"/><rect x="262" y="100" width="196" height="362" rx="10" fill="${WHITE}"/><rect x="330" y="82" width="60" height="8" rx="4" fill="#3A3F63"/>${inner}`;
+  `<rect x="230" y="250" width="260" height="500" rx="34" fill="${INK}"/><rect x="244" y="286" width="232" height="430" rx="12" fill="${WHITE}"/><rect x="320" y="264" width="80" height="9" rx="4.5" fill="#3A3F63"/>${inner}`;
 
 function slideWelcome() {
   const scene =
-    at(120, 150, 2.2, building(BLUE, '#C9CCFF')) +
-    at(430, 190, 1.8, building('#3D39C9', '#DADCFF')) +
-    `<rect x="90" y="395" width="540" height="14" rx="7" fill="${INK}"/>` +
-    `<path d="M300 395V260h120v135" fill="none" stroke="${INK}" stroke-width="12"/><path d="M300 280h120M300 320h120M300 360h120" stroke="${GREY}" stroke-width="6"/>` +
-    at(330, 120, 0.65, shrink(1, `<circle cx="48" cy="48" r="46" fill="${BLUE}"/>${shrink(0.7, mark(WHITE, 9))}`));
+    at(96, 380, 2.3, building(BLUE, '#C9CCFF')) +
+    at(400, 430, 1.9, building('#3D39C9', '#DADCFF')) +
+    `<rect x="96" y="640" width="528" height="16" rx="8" fill="${INK}"/>` +
+    `<path d="M290 640V480h140v160" fill="none" stroke="${INK}" stroke-width="12"/><path d="M290 506h140M290 552h140M290 598h140" stroke="${GREY}" stroke-width="7"/>` +
+    at(310, 300, 1.05, `<circle cx="48" cy="48" r="46" fill="${BLUE}"/>${shrink(0.7, mark(WHITE, 9))}`);
   return slide(scene, 'Welcome to Kelvoro', 'Your society gate, in your pocket');
 }
 
 function slideVisitors() {
   const card =
-    `<rect x="274" y="130" width="172" height="250" rx="12" fill="${LIGHT}"/>` +
-    at(318, 148, 0.9, `<circle cx="48" cy="48" r="46" fill="${TINT}"/>${shrink(0.7, person(BLUE))}`) +
-    `<rect x="296" y="245" width="128" height="12" rx="6" fill="${INK}"/><rect x="310" y="268" width="100" height="10" rx="5" fill="${GREY}"/>` +
-    `<rect x="286" y="310" width="70" height="40" rx="20" fill="${GREEN}"/><rect x="364" y="310" width="70" height="40" rx="20" fill="${RED}"/>` +
-    `<path d="M308 330l8 8 16-16" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `<path d="M390 320l20 20M410 320l-20 20" stroke="${WHITE}" stroke-width="6" stroke-linecap="round"/>`;
+    `<rect x="262" y="320" width="196" height="300" rx="14" fill="${LIGHT}"/>` +
+    at(310, 340, 1.05, `<circle cx="48" cy="48" r="46" fill="${TINT}"/>${shrink(0.7, person(BLUE))}`) +
+    `<rect x="286" y="458" width="148" height="14" rx="7" fill="${INK}"/><rect x="302" y="484" width="116" height="11" rx="5.5" fill="${GREY}"/>` +
+    `<rect x="276" y="530" width="80" height="46" rx="23" fill="${GREEN}"/><rect x="364" y="530" width="80" height="46" rx="23" fill="${RED}"/>` +
+    `<path d="M301 553l9 9 18-18" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="M393 542l22 22M415 542l-22 22" stroke="${WHITE}" stroke-width="7" stroke-linecap="round"/>`;
   return slide(phoneFrame(card), 'Approve visitors', 'Answer the gate from anywhere');
 }
 
 function slideMessages() {
-  const scene =
-    at(110, 130, 2.2, clipboard(BLUE)) +
-    at(380, 110, 2.0, bubbleDots(SKY)) +
-    at(420, 280, 1.4, bell(ORANGE));
-  return slide(scene, 'Notices and messages', 'Never miss what your society says');
+  const scene = at(100, 380, 2.4, clipboard(BLUE)) + at(370, 330, 2.2, bubbleDots(SKY)) + at(410, 540, 1.5, bell(ORANGE));
+  return slide(scene, 'Notices and messages', ['Never miss what your', 'society says']);
 }
 
 function slidePolls() {
-  const scene = at(110, 140, 2.3, barChart(BLUE)) + at(400, 150, 2.0, alertMark(ORANGE));
-  return slide(scene, 'Polls and complaints', 'Vote, raise issues, follow them up');
+  const scene = at(100, 390, 2.4, barChart(BLUE)) + at(390, 400, 2.1, alertMark(ORANGE));
+  return slide(scene, 'Polls and complaints', ['Vote, raise issues and', 'follow them up']);
 }
 
 function slideMarket() {
-  const scene = at(80, 180, 2.0, car(BLUE)) + at(300, 120, 1.8, store(TEAL)) + at(500, 200, 1.5, bag(PURPLE));
-  return slide(scene, 'Marketplace and carpool', 'Share rides, buy and sell nearby');
+  const scene = at(84, 470, 1.95, car(BLUE)) + at(280, 330, 1.75, store(TEAL)) + at(460, 480, 1.5, bag(PURPLE));
+  return slide(scene, ['Marketplace', 'and carpool'], ['Share rides, buy and', 'sell things nearby']);
 }
+
+// The handset on the answer buttons of the browser's incoming-call screen.
+const handset = (c) =>
+  `<path d="M27 14c3-2 7-1 9 2l7 12c2 3 1 7-2 9l-6 4c4 9 11 16 20 20l4-6c2-3 6-4 9-2l12 7c3 2 4 6 2 9l-5 8c-3 4-8 6-13 5C40 77 19 56 14 30c-1-5 1-10 5-13z" fill="${c}" transform="rotate(-8 48 48)"/>`;
 
 // ---------------------------------------------------------------------------------------
 // The list of pictures: path under assets/images, size, and the drawing.
@@ -356,7 +396,7 @@ const pictures = {
   'logos/new_logo.png': { size: 512, svg: newLogo() },
   'logos/qx_trans_logo.png': { width: 480, height: 160, svg: transLogo() },
   'logos/no-signal.png': { size: 128, svg: noSignal() },
-  'logos/profile.png': { size: 256, svg: profileAvatar() },
+  'logos/profile.png': { width: 780, height: 360, svg: profileBanner() },
   'logos/callbase_bg.jpg': { width: 720, height: 1280, svg: callBackground() },
   // icons
   'icons/qx_icon.jpg': { size: 256, svg: markOnBlue(256) },
@@ -386,6 +426,7 @@ const pictures = {
   'icons/png.png': icon(fileBadge('PNG', TEAL)),
   'icons/text.png': icon(fileBadge('TXT', '#5B6080')),
   'icons/no file.png': icon(noFile()),
+  'icons/call_answer.png': icon(handset(WHITE)),
   // profile
   'profileicons/username.png': icon(person(BLUE)),
   'profileicons/houseNo.png': icon(house(BLUE, BLUE) + text(48, 76, 28, WHITE, '#')),
@@ -404,44 +445,70 @@ const pictures = {
   'sosicons/sos.png': icon(`<circle cx="48" cy="48" r="46" fill="${RED}"/><circle cx="48" cy="48" r="38" fill="none" stroke="${WHITE}" stroke-width="3" opacity="0.6"/>${text(48, 58, 28, WHITE, 'SOS')}`),
   'sosicons/call.png': icon(`<circle cx="48" cy="48" r="46" fill="${GREEN}"/>${shrink(0.58, phone(WHITE))}`),
   // walkthrough
-  'walkthrough/slide1.jpg': { size: 720, svg: slideWelcome() },
-  'walkthrough/slide2.jpg': { size: 720, svg: slideVisitors() },
-  'walkthrough/slide3.png': { size: 720, svg: slideMessages() },
-  'walkthrough/slide4.jpg': { size: 720, svg: slidePolls() },
-  'walkthrough/slide5.jpg': { size: 720, svg: slideMarket() },
+  'walkthrough/slide1.jpg': { width: SLIDE_W, height: SLIDE_H, svg: slideWelcome() },
+  'walkthrough/slide2.jpg': { width: SLIDE_W, height: SLIDE_H, svg: slideVisitors() },
+  'walkthrough/slide3.png': { width: SLIDE_W, height: SLIDE_H, svg: slideMessages() },
+  'walkthrough/slide4.jpg': { width: SLIDE_W, height: SLIDE_H, svg: slidePolls() },
+  'walkthrough/slide5.jpg': { width: SLIDE_W, height: SLIDE_H, svg: slideMarket() },
 };
 for (const [name, body] of Object.entries(drawerIcons)) pictures[`drawericons/${name}.png`] = icon(body);
 
 // ---------------------------------------------------------------------------------------
 // Drawing
 
-const work = mkdtempSync(join(tmpdir(), 'kelvoro-images-'));
 const LIMIT = 30 * 1024;
+const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'cabin');
+const faces = [400, 500, 600, 700]
+  .map((weight) => {
+    const name = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' }[weight];
+    const data = readFileSync(join(fontDir, name, `Cabin_${name}.ttf`)).toString('base64');
+    return `@font-face{font-family:"Cabin";font-weight:${weight};src:url(data:font/ttf;base64,${data}) format("truetype")}`;
+  })
+  .join('');
+
+/** The picture as its file's bytes: JPEG for .jpg, else PNG (with a palette when it would be large). */
+async function draw(page, path, picture) {
+  const width = picture.width ?? picture.size;
+  const height = picture.height ?? picture.size;
+  const jpeg = path.endsWith('.jpg');
+  const sized = picture.svg.replace(/^<svg /, `<svg id="picture" style="display:block;width:${width}px;height:${height}px" `);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<!doctype html><style>${faces}html,body{margin:0;background:${jpeg ? WHITE : 'transparent'}}</style>${sized}`);
+  await page.evaluate(async () => {
+    await Promise.all(['400', '500', '600', '700'].map((w) => document.fonts.load(`${w} 20px Cabin`)));
+    await document.fonts.ready;
+  });
+  const element = page.locator('#picture');
+  if (jpeg) {
+    for (const quality of [82, 72, 62, 52]) {
+      const bytes = await element.screenshot({ type: 'jpeg', quality });
+      if (bytes.length <= LIMIT || quality === 52) return bytes;
+    }
+  }
+  const shot = decodePng(await element.screenshot({ type: 'png', omitBackground: true }));
+  const full = encodeRgba(shot);
+  if (full.length <= LIMIT) return full;
+  for (const colours of [256, 128, 64, 32]) {
+    const indexed = encodeIndexed(shot, colours);
+    if (indexed.length <= LIMIT || colours === 32) return indexed;
+  }
+  return full;
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) throw new Error('Chromium was not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [path, picture] of Object.entries(pictures)) {
-    const width = picture.width ?? picture.size;
-    const height = picture.height ?? picture.size;
     const target = join(outDir, path);
     mkdirSync(dirname(target), { recursive: true });
-    const svgFile = join(work, 'in.svg');
-    const pngFile = join(work, 'out.png');
-    writeFileSync(svgFile, picture.svg);
-    execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', pngFile, svgFile]);
-    if (path.endsWith('.jpg')) {
-      execFileSync(convert, [pngFile, '-background', 'white', '-alpha', 'remove', '-strip', '-sampling-factor', '4:2:0', '-quality', '80', '-interlace', 'JPEG', target]);
-    } else {
-      execFileSync(convert, [pngFile, '-strip', '-define', 'png:exclude-chunks=date,time', '-define', 'png:compression-level=9', target]);
-      // Large flat drawings: a small palette keeps them light and still smooth.
-      for (const colours of ['64', '32']) {
-        if (statSync(target).size <= LIMIT) break;
-        execFileSync(convert, [pngFile, '-strip', '-define', 'png:exclude-chunks=date,time', '+dither', '-colors', colours, target]);
-      }
-    }
+    writeFileSync(target, await draw(page, path, picture));
     const size = statSync(target).size;
     console.log(`${size > LIMIT ? '!! ' : '   '}${String(size).padStart(6)}  ${path}`);
   }
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  await browser.close();
 }
 
 // ---------------------------------------------------------------------------------------

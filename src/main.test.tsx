@@ -5,6 +5,7 @@ import { show, testing as notifications } from '@platform/localNotifications';
 import { channel, downloadCallback, DOWNLOAD_PORT_NAME, main, MyApp } from './main';
 import { appContext } from './services/executionContext';
 import { resetApp } from './testing/appHarness';
+import { stubRouteScreens } from './routes/routeScreens';
 import { navigatorKey } from './utils/globalServices';
 import { notifnavigate, routerSlice } from './notificationRouter';
 
@@ -13,12 +14,13 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 // Stand-ins named like the two real first screens, so that nothing else starts with the root.
-jest.mock('./startScreens', () => {
-  const { makeEntry } = jest.requireActual<typeof import('./utils/globalServices')>('./utils/globalServices');
-  const SplashScreen = () => null;
-  const KelvoroBottomNav = () => null;
-  return { startScreens: { splash: () => makeEntry(<SplashScreen />), home: () => makeEntry(<KelvoroBottomNav />) } };
-});
+function SplashScreen() {
+  return null;
+}
+function KelvoroBottomNav() {
+  return null;
+}
+beforeEach(() => stubRouteScreens({ splash: SplashScreen, home: KelvoroBottomNav }));
 
 jest.mock('./notificationRouter', () => ({
   ...jest.requireActual('./notificationRouter'),
@@ -128,7 +130,7 @@ describe('the root screen', () => {
   ])('with a call accepted before it was built (%s) it starts on %s', async (accepted, first) => {
     appContext.callAccepted = accepted;
     const view = render(<MyApp />);
-    await waitFor(() => expect(navigatorKey.routes().map((r) => r.name)).toEqual([first]));
+    await waitFor(() => expect(navigatorKey.routes().map((r) => r.screen)).toEqual([first]));
     view.unmount();
   });
 });

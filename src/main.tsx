@@ -1,7 +1,6 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as push from '@platform/push';
 import * as localNotifications from '@platform/localNotifications';
@@ -10,14 +9,14 @@ import { lockPortrait } from '@platform/orientation';
 import { PlatformOverlays } from '@platform/PlatformOverlays';
 import { PickerHost } from '@platform/pickers';
 import { lookupPortByName } from '@platform/ports';
-import { PageRoutes } from './routes/pageRoutes';
-import { appContext } from './services/executionContext';
+import { AppStack, browserLinking } from './routes/routeScreens';
 import { ToastHost } from './utils/commonWidgets';
 import { debugPrint } from './utils/debug';
-import { entryElement, navigationRef, onNavigationStateChange, PopupHost, type RootParams } from './utils/globalServices';
+import { navigationRef, onNavigationStateChange } from './utils/navigator';
+import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
-import { startScreens } from './startScreens';
+import { startRoute } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
 
@@ -84,16 +83,6 @@ export function main(): Promise<void> {
   return started;
 }
 
-const Stack = createNativeStackNavigator<RootParams>();
-
-function PageHost({ route }: { route: { params: { entry: string } } }): ReactElement | null {
-  return entryElement(route.params.entry);
-}
-
-function Missing(): ReactElement {
-  return <View />;
-}
-
 const navTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: appTheme.primaryColor, background: appTheme.scaffoldBackgroundColor },
@@ -111,10 +100,7 @@ export function MyApp(): ReactElement | null {
     };
   }, []);
   // The first screen is chosen once, when the root is ready to build it.
-  const first = useMemo(
-    () => (ready && fontsLoaded ? (appContext.callAccepted ? startScreens.home() : startScreens.splash()) : undefined),
-    [ready, fontsLoaded],
-  );
+  const first = useMemo(() => (ready && fontsLoaded ? startRoute() : undefined), [ready, fontsLoaded]);
   if (first === undefined) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
@@ -122,15 +108,12 @@ export function MyApp(): ReactElement | null {
         <NavigationContainer
           ref={navigationRef}
           theme={navTheme}
+          linking={Platform.OS === 'web' ? browserLinking : undefined}
           documentTitle={{ formatter: () => 'Kelvoro' }}
           onStateChange={onNavigationStateChange}
           onReady={() => onNavigationStateChange(navigationRef.getRootState())}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false, orientation: 'portrait' }}>
-            <Stack.Screen name="page" component={PageHost as never} initialParams={{ entry: first }} />
-            <Stack.Screen name="notices" component={PageRoutes.notices ?? Missing} />
-            <Stack.Screen name="visitors" component={PageRoutes.visitors ?? Missing} />
-          </Stack.Navigator>
+          <AppStack initialRouteName={first} screenOptions={{ orientation: 'portrait' }} />
         </NavigationContainer>
         <PopupHost />
         <PickerHost />

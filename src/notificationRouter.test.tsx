@@ -6,9 +6,9 @@ import { readNotificationdata } from './models/notificationCallModel';
 import { notifnavigate, rememberShown, routerSlice, shownRecordFor } from './notificationRouter';
 import { resetPushWorld, settle, visitorMessage } from './push/pushTestKit';
 import { appContext, backgroundContext } from './services/executionContext';
-import { menuTargets } from './screens/menuTargets';
 import { stackNames } from './testing/appHarness';
 import { navigatorKey, openPopups } from './utils/globalServices';
+import { stubRouteScreens } from './routes/routeScreens';
 
 // Stand-ins for the screens of other features, so the order of opening can be watched.
 function Complaintspage(): ReactElement {
@@ -24,20 +24,15 @@ function Noticespage(): ReactElement {
   return <Text>notices</Text>;
 }
 const stand = {
-  'Complaint Register': () => <Complaintspage />,
-  Polls: () => <Pollspage />,
-  Messages: () => <Messagespage />,
-  'Notices And Minutes': () => <Noticespage />,
+  complaints: Complaintspage,
+  polls: Pollspage,
+  messages: Messagespage,
+  notices: Noticespage,
 };
-const saved = { ...menuTargets };
 
 beforeEach(() => {
   resetPushWorld();
-});
-
-afterEach(() => {
-  for (const key of Object.keys(menuTargets)) delete menuTargets[key];
-  Object.assign(menuTargets, saved);
+  stubRouteScreens(stand);
 });
 
 /** Starts the routing (it finishes only when its screens are closed) and lets it run. */
@@ -75,16 +70,17 @@ describe('with no visitor call pending', () => {
     expect(await prefs.getString('path')).toBe('notifnavigate');
   });
 
-  test('a notice opens the notices list once that screen exists', async () => {
-    await route('title":"New Notice posted","bo');
-    expect(stackNames()).toEqual(['Text']);
-    Object.assign(menuTargets, stand);
-    await route('title":"New Notice posted","bo');
-    expect(stackNames()).toEqual(['Text', 'Noticespage']);
+  test.each([
+    ['notice', 'title":"New Notice posted","bo', 'Noticespage'],
+    ['message', 'title":"New message from adm', 'Messagespage'],
+    ['complaint', 'title":"Complaint closed"', 'Complaintspage'],
+    ['poll', 'title":"New POLL"', 'Pollspage'],
+  ])('a %s opens its list by name', async (_keyword, text, page) => {
+    await route(text);
+    expect(stackNames()).toEqual(['Text', page]);
   });
 
   test('a complaint and a poll open one after the other', async () => {
-    Object.assign(menuTargets, stand);
     const { finished } = await route('title":"Complaint poll"');
     expect(stackNames()).toEqual(['Text', 'Complaintspage']);
     await closeTop();
@@ -94,7 +90,6 @@ describe('with no visitor call pending', () => {
   });
 
   test('a vehicle message shows the vehicle alert and never the messages', async () => {
-    Object.assign(menuTargets, stand);
     appContext.currentNotification = readNotificationdata(visitorMessage({ body: 'older body' })) ?? null;
     await route('title":"Vehicle message"', readNotificationdata(visitorMessage({ body: 'Car MH01 at gate 2' })));
     expect(openPopups().map((p) => p.kind)).toEqual(['vehicle-alert']);
@@ -120,7 +115,6 @@ describe('with no visitor call pending', () => {
   });
 
   test('SOS in any case shows the banner after the screens before it have closed', async () => {
-    Object.assign(menuTargets, stand);
     await route('title":"Notice: sOs drill"');
     expect(stackNames()).toEqual(['Text', 'Noticespage']);
     expect(openPopups()).toEqual([]);
@@ -129,7 +123,6 @@ describe('with no visitor call pending', () => {
   });
 
   test('the routing first returns to the first screen', async () => {
-    Object.assign(menuTargets, stand);
     await act(async () => {
       void navigatorKey.push(<Pollspage />);
     });
@@ -142,7 +135,6 @@ describe('with no visitor call pending', () => {
 describe('with a visitor call pending', () => {
   beforeEach(async () => {
     await prefs.setBool('visitor', true);
-    Object.assign(menuTargets, stand);
     await act(async () => {
       void navigatorKey.push(<Pollspage />);
     });

@@ -1,13 +1,9 @@
-import { createElement, type ReactElement } from 'react';
 import { prefs } from '@platform/preferences';
 import type { Notificationdata } from './models/notificationCallModel';
 import { appContext, type ExecutionContext } from './services/executionContext';
-import { menuTargets } from './screens/menuTargets';
-import { Visitorspage } from './screens/menus/visitors/visitorsPage';
 import { vehicleAlert } from './push/vehicleAlert';
 import { popbanner } from './utils/commonWidgets';
-import { debugPrint } from './utils/debug';
-import { isFirst, navigatorKey } from './utils/globalServices';
+import { isFirst, navigatorKey, type RouteName } from './utils/navigator';
 
 // Where opened notifications lead. The router reads keywords in a short text (a piece of the
 // notification, or an accepted call's title) and opens the screens they name, one after the
@@ -34,33 +30,29 @@ export function rememberShown(payload: string, record: Notificationdata): void {
   while (shownRecords.size > SHOWN_KEPT) shownRecords.delete(shownRecords.keys().next().value as string);
 }
 
+/** Forgets the records of the notifications shown (the user who saw them logged out). */
+export function forgetShownRecords(): void {
+  shownRecords.clear();
+}
+
 /** The record of the notification shown with `payload`, if it is one of the recent ones. */
 export function shownRecordFor(payload: string): Notificationdata | undefined {
   return shownRecords.get(payload);
 }
 
 /** The screens a keyword opens, by the home-menu item that opens the same screen. */
-const KEYWORD_SCREENS: [keyword: string, menuItem: string][] = [
-  ['carpool', 'Carpool'],
-  ['complaint', 'Complaint Register'],
+const KEYWORD_SCREENS: [keyword: string, route: RouteName][] = [
+  ['carpool', 'carpool'],
+  ['complaint', 'complaints'],
 ];
-const LATER_SCREENS: [keyword: string, menuItem: string][] = [
-  ['notice', 'Notices And Minutes'],
-  ['poll', 'Polls'],
+const LATER_SCREENS: [keyword: string, route: RouteName][] = [
+  ['notice', 'notices'],
+  ['poll', 'polls'],
 ];
 
-function screenOf(menuItem: string): ReactElement | undefined {
-  return Object.hasOwn(menuTargets, menuItem) ? menuTargets[menuItem]?.() : undefined;
-}
-
-/** Opens a screen and waits until it is closed; a screen that is not there yet opens nothing. */
-async function openAndWait(menuItem: string): Promise<void> {
-  const screen = screenOf(menuItem);
-  if (!screen) {
-    debugPrint(`no screen for ${menuItem} yet`);
-    return;
-  }
-  await navigatorKey.push(screen);
+/** Opens a screen and waits until it is closed. */
+async function openAndWait(route: RouteName): Promise<void> {
+  await navigatorKey.push(route);
 }
 
 /**
@@ -79,7 +71,7 @@ export async function notifnavigate(
 
   if ((await prefs.getBool('visitor')) === true) {
     navigatorKey.popUntil(isFirst);
-    if (lower.includes('visitor')) await navigatorKey.push(createElement(Visitorspage));
+    if (lower.includes('visitor')) await navigatorKey.push('visitors');
     return;
   }
   if (lower.includes('visitor')) return;
@@ -90,7 +82,7 @@ export async function notifnavigate(
     const record = opened ?? context.currentNotification;
     await vehicleAlert(record?.body ?? '').closed;
   } else if (lower.includes('message')) {
-    await openAndWait('Messages');
+    await openAndWait('messages');
   }
   for (const [keyword, item] of LATER_SCREENS) if (lower.includes(keyword)) await openAndWait(item);
   if (lower.includes('sos')) void popbanner();

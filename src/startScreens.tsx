@@ -1,10 +1,7 @@
-import React from 'react';
-import { makeEntry } from './utils/globalServices';
-import { SplashScreen } from './screens/splashScreen';
-import { KelvoroBottomNav } from './screens/kelvoroBottomNav';
+import { appContext } from './services/executionContext';
+import type { RouteName } from './routes/appRoutes';
 
-/** The two screens the root can start on. */
-export const startScreens = {
-  splash: (): string => makeEntry(<SplashScreen />),
-  home: (): string => makeEntry(<KelvoroBottomNav />),
-};
+/** The route the root starts on: the home shell after an accepted call, else the splash. */
+export function startRoute(): Extract<RouteName, 'home' | 'splash'> {
+  return appContext.callAccepted ? 'home' : 'splash';
+}

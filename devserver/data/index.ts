@@ -9,6 +9,14 @@ import { preApprovalSeed } from './preApprovals';
 import { accountSeed } from './account';
 import { vehiclesSeed } from './vehicles';
 import { serviceProvidersSeed } from './serviceProviders';
+import { complaintPictures, complaintsSeed } from './complaints';
+import { carpoolSeed } from './carpool';
+import { localStorePictures, localStoresSeed } from './localStores';
+import { messagesSeed } from './messages';
+import { guardMessagesSeed, guardPhotoFiles } from './guardMessages';
+import { marketplacePictures, marketplaceSeed } from './marketplace';
+import { noticesSeed } from './notices';
+import { pollsSeed } from './polls';
 
 /** A file under "Qx_data/" that the stand-in serves, stored as base64 so the state stays plain JSON. */
 export interface DataFile {
@@ -20,7 +28,7 @@ function seed() {
   return {
     users: demoLogins as DemoUser[],
     /** Files served under "/Qx_data/<path>" (uploads land here too), by path. */
-    dataFiles: { ...visitorPictures(), ...helperPhotoFiles() } as Record<string, DataFile>,
+    dataFiles: { ...visitorPictures(), ...helperPhotoFiles(), ...complaintPictures(), ...localStorePictures(), ...marketplacePictures(), ...guardPhotoFiles() } as Record<string, DataFile>,
     /** The visitor logs of the demo flats, newest first. */
     visitors: seedVisitors(),
     preApprovals: preApprovalSeed(),
@@ -28,6 +36,14 @@ function seed() {
     account: accountSeed(),
     vehicles: vehiclesSeed(),
     serviceProviders: serviceProvidersSeed(),
+    complaints: complaintsSeed(),
+    carpool: carpoolSeed(),
+    localStores: localStoresSeed(),
+    messages: messagesSeed(),
+    guardMessages: guardMessagesSeed(),
+    marketplace: marketplaceSeed(),
+    notices: noticesSeed(),
+    polls: pollsSeed(),
   };
 }
 

@@ -1,6 +1,7 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
+import { textRoles } from '../themes/text';
 import { openPopup } from '../utils/globalServices';
 
 type Window = { width: number; height: number };
@@ -109,10 +110,10 @@ export function SelectField<T>({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: 8 },
-  value: { flexShrink: 1, fontSize: 15, color: kMainTextColor },
+  value: { ...textRoles.body, flexShrink: 1, fontSize: 15, color: kMainTextColor },
   hint: { color: vLightTextColor },
-  arrow: { fontSize: 18, color: kMainTextColor, marginLeft: 8 },
+  arrow: { ...textRoles.body, fontSize: 18, color: kMainTextColor, marginLeft: 8 },
   menu: { backgroundColor: vWhiteColor, borderRadius: 4, paddingVertical: 8, minWidth: 200, elevation: 8 },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
-  itemText: { fontSize: 15, color: kMainTextColor },
+  itemText: { ...textRoles.body, fontSize: 15, color: kMainTextColor },
 });

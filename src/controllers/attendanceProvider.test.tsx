@@ -305,3 +305,40 @@ describe('the report request', () => {
     expect(screen.queryByTestId('dialog-message')).toBeNull();
   });
 });
+
+describe('write replies whose "code" or "message" is no text', () => {
+  // A "code" of lists nested 20,000 deep: turning it into text would overflow the stack.
+  const deepCode = `{"code":${'['.repeat(20_000)}"SUCCESS"${']'.repeat(20_000)},"message":"Done"}`;
+  const writes: [string, string, () => Promise<unknown>][] = [
+    ['adding a helper', 'addAttendanceOfStaff', () => attendanceprovider.addstaffattendance({ close: jest.fn() })],
+    ['deleting a helper', 'deleteAttendanceOfStaff', () => attendanceprovider.deleteattendence(11)],
+    ['asking for a report', 'createReport', () => attendanceprovider.createreport({ close: jest.fn() })],
+  ];
+
+  beforeEach(async () => {
+    await loadHelpers();
+    const first = attendanceprovider.helperModel!.attendancePassCodeBeans[0];
+    attendanceprovider.selecthelper(first);
+    attendanceprovider.selectperiod(TODAY);
+    attendanceprovider.selectaddhelper(first);
+  });
+
+  test.each(writes)('%s: a deeply nested "code" is no success, and the call settles', async (_label, endpoint, write) => {
+    await standIn.control.script({ path: `Kelvorum/api/${endpoint}`, body: deepCode });
+    await expect(run(write)).resolves.toBeUndefined();
+    expect(dialogTesting.toasts()).toEqual([]);
+    expect(await standIn.control.requests('Kelvorum/api/gethelpersFlatWise')).toHaveLength(1);
+  });
+
+  test.each(writes)('%s: a success whose "message" is an object, absent or blank toasts nothing', async (_label, endpoint, write) => {
+    for (const message of [{ text: 'Done' }, undefined, '  ']) {
+      await standIn.control.script({ path: `Kelvorum/api/${endpoint}`, json: { code: 'SUCCESS', message, documentId: 'RPT-9' } });
+      await run(write);
+    }
+    expect(dialogTesting.toasts()).toEqual([]);
+    await flush(100);
+    // Each success reloaded the list all the same (the report does not).
+    const reloads = (await standIn.control.requests('Kelvorum/api/gethelpersFlatWise')).length - 1;
+    expect(reloads).toBe(endpoint === 'createReport' ? 0 : 3);
+  });
+});

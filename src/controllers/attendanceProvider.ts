@@ -133,30 +133,30 @@ export class AttendanceProvider extends ChangeNotifier {
       societyId,
       visitorId: 0,
     });
-    const reply = await guarded(async () => {
+    await guarded(async () => {
       const raw = await this.apiProvider.post(apiPath('addAttendanceOfStaff', [['data', data]]));
-      return raw === undefined ? undefined : AttendanceWriteReply.fromJson(raw);
+      if (raw === undefined) return;
+      const reply = AttendanceWriteReply.fromJson(raw);
+      if (isSuccess(reply)) {
+        dialog?.close();
+        void this.gethelperlist();
+        if (reply.message) showToast(reply.message);
+      }
+      this.notifyListeners();
     }, 'addAttendanceOfStaff');
-    if (!reply) return;
-    if (isSuccess(reply)) {
-      dialog?.close();
-      void this.gethelperlist();
-      if (reply.message) showToast(reply.message);
-    }
-    this.notifyListeners();
   }
 
   async deleteattendence(helperId: number): Promise<void> {
-    const reply = await guarded(async () => {
+    await guarded(async () => {
       const raw = await this.apiProvider.get(apiPath('deleteAttendanceOfStaff', [['houseHelperId', helperId]]));
-      return raw === undefined ? undefined : AttendanceWriteReply.fromJson(raw);
+      if (raw === undefined) return;
+      const reply = AttendanceWriteReply.fromJson(raw);
+      if (isSuccess(reply)) {
+        void this.gethelperlist();
+        if (reply.message) showToast(reply.message);
+      }
+      this.notifyListeners();
     }, 'deleteAttendanceOfStaff');
-    if (!reply) return;
-    if (isSuccess(reply)) {
-      void this.gethelperlist();
-      if (reply.message) showToast(reply.message);
-    }
-    this.notifyListeners();
   }
 
   /** Opens a helper's details: no period chosen and no days held from before. */
@@ -224,19 +224,20 @@ export class AttendanceProvider extends ChangeNotifier {
     const societyId = await stored('society_id');
     const data = await this.selectionRequest(societyId);
     if (data === undefined) return undefined;
-    const reply = await guarded(async () => {
+    const created = await guarded(async () => {
       const raw = await this.apiProvider.post(apiPath('createReport', [['data', data]]));
-      return raw === undefined ? undefined : ReportReply.fromJson(raw);
+      if (raw === undefined) return undefined;
+      const reply = ReportReply.fromJson(raw);
+      let made: string | undefined;
+      if (isSuccess(reply)) {
+        screen?.close();
+        this.documentId = reply.documentId ?? undefined;
+        made = this.documentId !== undefined && this.documentId.trim() !== '' ? this.documentId : undefined;
+        if (reply.message) showToast(reply.message);
+      }
+      this.notifyListeners();
+      return made;
     }, 'createReport');
-    if (!reply) return undefined;
-    let created: string | undefined;
-    if (isSuccess(reply)) {
-      screen?.close();
-      this.documentId = reply.documentId ?? undefined;
-      created = this.documentId !== undefined && this.documentId.trim() !== '' ? this.documentId : undefined;
-      if (reply.message) showToast(reply.message);
-    }
-    this.notifyListeners();
     return created;
   }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { prefs, testing as prefsTesting } from '@platform/preferences';
+import { testing as pushTesting } from '@platform/push';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { BAD_CREDENTIALS_MESSAGE, loginReplyOf } from '../../devserver/routes/login';
@@ -15,6 +16,11 @@ import * as widgets from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { navigatorKey, openPopups } from '../utils/globalServices';
 import { appGlobal } from '../utils/notifier';
+import { readNotificationdata } from '../models/notificationCallModel';
+import { rememberShown, shownRecordFor } from '../notificationRouter';
+import { visitorMessage } from '../push/pushTestKit';
+import { appCallAlerts } from '../push/callAlert';
+import { appContext } from '../services/executionContext';
 import { LoginProvider, loginProvider, loginRequestText } from './loginProvider';
 import { menupageProvider } from './menuPageProvider';
 
@@ -29,6 +35,8 @@ const sentLogins = (): Promise<string[]> => dataSent(LOGIN);
 const shownMessage = () => screen.queryByTestId('dialog-message-text')?.props.children;
 
 describe('the request', () => {
+  afterEach(() => pushTesting.reset());
+
   test('keeps the key order and writes the app version as -1.0', () => {
     expect(
       loginRequestText({ user_name: 'a"b', user_password: '&=%', user_dev_id: null, fcm: true, user_gcm_id: null, device_os: 'IOS' }),
@@ -39,11 +47,25 @@ describe('the request', () => {
     loginProvider.userDevId = 'device-1';
     await run(loginProvider.LoginApi({ userName: 'admin', password: 'admin123' }));
     const [data] = await sentLogins();
-    expect(data).toBe('{"user_name":"admin","user_password":"admin123","user_dev_id":"device-1","fcm":true,"user_gcm_id":null,"device_os":"IOS","appVersion":-1.0}');
+    expect(data).toBe('{"user_name":"admin","user_password":"admin123","user_dev_id":"device-1","fcm":true,"user_gcm_id":"web-push-token","device_os":"IOS","appVersion":-1.0}');
     const { plain, secure } = prefsTesting.snapshot();
     expect(secure.password).toBe('admin123');
     expect(plain.username).toBe(admin.username);
     expect(Object.values(plain).join('|')).not.toContain('admin123');
+  });
+
+  test.each([
+    ['the push token given', 'token-7', 'token-7'],
+    ['no push token to be had', null, null],
+  ])('a login where the splash screen never ran reads the device facts first (%s)', async (_label, token, sent) => {
+    pushTesting.setToken(token);
+    // A fresh controller, as after a start on the home shell or in the background handler.
+    expect([loginProvider.userDevId, loginProvider.userGcmId]).toEqual(['', '']);
+    await run(loginProvider.LoginApi({ userName: 'admin', password: 'admin123' }));
+    const request = JSON.parse((await sentLogins())[0]);
+    expect(request.user_dev_id).toEqual(expect.stringMatching(/\S/));
+    expect(request.user_dev_id).toBe(loginProvider.userDevId);
+    expect(request.user_gcm_id).toBe(sent);
   });
 
   test('the automatic login without kept credentials sends a null name and an empty password', async () => {
@@ -238,6 +260,27 @@ describe('logout', () => {
     expect(other.held).toEqual([]);
     // the device values stay for the next login
     expect(loginProvider).toBeInstanceOf(LoginProvider);
+  });
+
+  test('forgets the push state of the user who left: current record, shown records, waiting calls', async () => {
+    await prefs.setString('skippedOnboard', 'true');
+    await run(loginProvider.LoginApi({ userName: 'admin', password: 'admin123' }));
+    const record = readNotificationdata(visitorMessage() as never)!;
+    appContext.currentNotification = record;
+    rememberShown('{"title":"New Visitor"}', record);
+    await run(appCallAlerts.showCallkitIncoming('call-1', record));
+    expect(appCallAlerts.pendingCalls().size).toBe(1);
+
+    await run(loginProvider.logout());
+    expect(appContext.currentNotification).toBeNull();
+    expect(shownRecordFor('{"title":"New Visitor"}')).toBeUndefined();
+    expect(appCallAlerts.pendingCalls().size).toBe(0);
+    // The next user's requests show the loading dialog again (a call-level record hid it).
+    let sawLoading = false;
+    const request = new ApiProvider().get(apiPath('echo'));
+    sawLoading = widgets.dialogTesting.loadingTickets() > 0;
+    await run(request);
+    expect(sawLoading).toBe(true);
   });
 
   test('a second flat logging in after a logout sees only its own menu', async () => {

@@ -1,11 +1,13 @@
-import { createElement } from 'react';
 import { Platform } from 'react-native';
 import { prefs } from '@platform/preferences';
 import * as push from '@platform/push';
 import * as device from '@platform/device';
 import { ApiProvider, FormatError, guarded, isSocketError, networkReachable, setReloginHook } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { asObject, textOf } from '../services/replyFields';
+import { appContext } from '../services/executionContext';
+import { asObject, shownText, textOf } from '../services/replyFields';
+import { forgetShownRecords } from '../notificationRouter';
+import { endAllCallAlerts } from '../push/callAlert';
 import { ADMIN_FEATURES, LoginModel } from '../models/loginModel';
 import { CustomException } from '../utils/customException';
 import { noInternet, showMessage, showToast } from '../utils/commonWidgets';
@@ -13,9 +15,6 @@ import { debugPrint } from '../utils/debug';
 import { navigatorKey } from '../utils/globalServices';
 import { ChangeNotifier, appGlobal, resetGlobals } from '../utils/notifier';
 import { bottomnavbarProvider } from './bottomnavbarProvider';
-import { LoginScreen } from '../screens/loginScreen';
-import { OnBoarding } from '../screens/walkThroughScreen/onBoarding';
-import { KelvoroBottomNav } from '../screens/kelvoroBottomNav';
 
 /**
  * Every preference key of the app. Clearing the store removes all of them; logout and a
@@ -70,6 +69,9 @@ export const CREDENTIAL_KEY = 'password';
 export const BAD_CREDENTIALS = 'Please check Username or Password';
 
 const UNREADABLE = 'Some error occured';
+
+/** How long a login waits for a push token that was not asked for before. */
+const TOKEN_WAIT_MS = 5_000;
 
 /** What became of a password change: whether the server took it, and what it said. */
 export interface PasswordChangeOutcome {
@@ -166,6 +168,29 @@ export class LoginProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Reads the device facts a login sends that nothing has read yet. The splash screen reads
+   * them on a normal start; a login from anywhere else (the app opened on the home shell by an
+   * answered call, the background handler's re-login) must not send them as null.
+   */
+  async deviceFacts(): Promise<void> {
+    if (!nonEmpty(this.deviceOs)) this.getOS();
+    if (!nonEmpty(this.userDevId)) await this.initPlatformState();
+    if (nonEmpty(this.userGcmId)) return;
+    try {
+      const token = await Promise.race([
+        push.getToken(),
+        new Promise<null>((resolve) => {
+          const timer: unknown = setTimeout(() => resolve(null), TOKEN_WAIT_MS);
+          (timer as { unref?: () => void }).unref?.();
+        }),
+      ]);
+      if (typeof token === 'string' && token !== '') this.userGcmId = token;
+    } catch {
+      debugPrint('push token not available');
+    }
+  }
+
   /** Reloads the flags of the last login from the store (the home shell does this when it opens). */
   async getprefs(): Promise<void> {
     this.iscompany = await prefs.getBool('iscompany');
@@ -183,6 +208,7 @@ export class LoginProvider extends ChangeNotifier {
   async LoginApi(args: LoginArgs = {}): Promise<void> {
     const skippedOnboard = await prefs.containsKey('skippedOnboard');
     await guarded(async () => {
+      await this.deviceFacts();
       await prefs.setString('sessionid', '');
       const { userName, password } = args;
       if (nonEmpty(userName) && nonEmpty(password)) {
@@ -224,15 +250,15 @@ export class LoginProvider extends ChangeNotifier {
     const code = body ? textOf(body.code) : undefined;
     if (code === 'NEED_LOGIN') {
       await prefs.clear();
-      navigatorKey.pushAndRemoveUntil(createElement(LoginScreen));
+      navigatorKey.pushAndRemoveUntil('login');
       this.notifyListeners();
       return;
     }
     if (code === 'ERROR') {
-      const message = textOf(body?.message);
+      const message = shownText(body?.message);
       if (message?.includes(BAD_CREDENTIALS)) {
         await prefs.setString(CREDENTIAL_KEY, '');
-        navigatorKey.pushAndRemoveUntil(createElement(LoginScreen));
+        navigatorKey.pushAndRemoveUntil('login');
       }
       showMessage(message ?? UNREADABLE);
       this.notifyListeners();
@@ -272,8 +298,8 @@ export class LoginProvider extends ChangeNotifier {
     this.username = (await prefs.getString('username')) ?? '';
     await prefs.setString('version', idText(appBean.appVersion));
 
-    if (!skippedOnboard) navigatorKey.pushReplacement(createElement(OnBoarding));
-    else navigatorKey.pushAndRemoveUntil(createElement(KelvoroBottomNav));
+    if (!skippedOnboard) navigatorKey.pushReplacement('onboarding');
+    else navigatorKey.pushAndRemoveUntil('home');
     this.notifyListeners();
   }
 
@@ -287,12 +313,20 @@ export class LoginProvider extends ChangeNotifier {
     await prefs.setString('uname', name);
     await prefs.setString('skippedOnboard', 'true');
     this.uname = name;
-    navigatorKey.pushAndRemoveUntil(createElement(LoginScreen));
+    navigatorKey.pushAndRemoveUntil('login');
     this.forgetUser();
   }
 
-  /** Drops what was held for the user who left; the device values stay for the next login. */
+  /**
+   * Drops what was held for the user who left: the controllers' data, the current push
+   * record (a call-level record would keep the next user's requests from showing the loading
+   * dialog), the records of the notifications shown and the calls still waiting for an
+   * answer. The device values stay for the next login.
+   */
   private forgetUser(): void {
+    appContext.currentNotification = null;
+    forgetShownRecords();
+    endAllCallAlerts();
     this.loginModel = undefined;
     this.emergencyParts = [];
     this.emergencyNames = [];
@@ -325,7 +359,7 @@ export class LoginProvider extends ChangeNotifier {
     const reply = await this.api.get(apiPath('changePassword', [['newPassword', newPassword]]));
     if (reply === undefined) throw new CustomException('no reply to the password change', 'Error During Communication: ');
     const body = asObject(reply);
-    const message = textOf(body?.message);
+    const message = shownText(body?.message);
     const changed = textOf(body?.code)?.includes('SUCCESS') ?? false;
     if (changed) {
       navigatorKey.pop();
@@ -366,7 +400,7 @@ export class LoginProvider extends ChangeNotifier {
       });
       const reply = await this.api.post(apiPath('sos', [['data', data]]));
       if (reply === undefined) return;
-      showMessage(textOf(asObject(reply)?.message) ?? UNREADABLE);
+      showMessage(shownText(asObject(reply)?.message) ?? UNREADABLE);
       this.notifyListeners();
     }, 'sos');
   }

@@ -4,9 +4,11 @@ import { testing as launcher } from '@platform/launcher';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { loginReplyOf } from '../../devserver/routes/login';
 import { LoginModel, type Content, type UserAppMenuJsonObject } from '../models/loginModel';
-import { menuTargets } from '../screens/menuTargets';
+import { menuRoutes } from '../routes/menuRoutes';
+import { stubRouteScreens } from '../routes/routeScreens';
 import { act } from '@testing-library/react-native';
 import { renderApp, resetApp, stackNames, flush } from '../testing/appHarness';
+import { navigatorKey } from '../utils/navigator';
 import { loginProvider } from './loginProvider';
 import {
   COMPANY_REFERRAL,
@@ -184,9 +186,11 @@ describe('what a menu item opens', () => {
 
   test.each(['Invoice', 'visitors', 'constructor', 'toString', ''])('"%s" opens nothing and changes no flag', async (title) => {
     await run(menupageProvider.onMenuTap('Create Message'));
+    await flush();
+    const before = stackNames();
     await run(menupageProvider.onMenuTap(title));
     await flush();
-    expect(stackNames()).toHaveLength(1);
+    expect(stackNames()).toEqual(before);
     expect(menupageProvider.openMessagesCompose).toBe(true);
   });
 
@@ -197,14 +201,45 @@ describe('what a menu item opens', () => {
     expect(stackNames()[1]).toBe('Webview');
   });
 
+  test.each([
+    ['Notices And Minutes', 'notices'],
+    ['Create Notice', 'notices'],
+    ['Messages', 'messages'],
+    ['Create Message', 'messages'],
+    ['Message To Guard', 'msgToGuard'],
+    ['Support/Chat', 'support'],
+    ['Complaint Register', 'complaints'],
+    ['Create Complaint', 'complaints'],
+    ['Polls', 'polls'],
+    ['Create Poll', 'polls'],
+    ['Marketplace', 'marketplace'],
+    ['Carpool', 'carpool'],
+    ['Local Stores', 'localStores'],
+  ] as const)('"%s" opens the route "%s", its flags already set', async (title, route) => {
+    const seen: string[] = [];
+    const Stub = () => {
+      const p = menupageProvider;
+      seen.push(`${route} compose=${p.openMessagesCompose} admin=${p.openPollsAdmin}`);
+      return <Text>{route}</Text>;
+    };
+    stubRouteScreens({ [route]: Stub });
+    await run(menupageProvider.onMenuTap(title));
+    await flush();
+    expect(navigatorKey.routes().map((r) => r.name)).toEqual(['page', route]);
+    const compose = title === 'Create Message';
+    const admin = title === 'Create Poll';
+    expect(seen[0]).toBe(`${route} compose=${compose} admin=${admin}`);
+  });
+
   test('a screen in the table opens once', async () => {
-    menuTargets['Test Feature'] = () => <Text>feature</Text>;
+    stubRouteScreens({ vehicles: () => <Text>feature</Text> });
+    menuRoutes['Test Feature'] = 'vehicles';
     try {
       await run(menupageProvider.onMenuTap('Test Feature'));
       await flush();
       expect(stackNames()).toHaveLength(2);
     } finally {
-      delete menuTargets['Test Feature'];
+      delete menuRoutes['Test Feature'];
     }
   });
 

@@ -5,7 +5,7 @@ import { FREQUENTLY_USED, type Content, type UserAppMenuJsonObject } from '../mo
 import { debugPrint } from '../utils/debug';
 import { navigatorKey } from '../utils/globalServices';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
-import { menuTargets } from '../screens/menuTargets';
+import { menuRouteOf } from '../routes/menuRoutes';
 import { loginProvider } from './loginProvider';
 
 // Contact details of the service's sales team, shared by "Refer Kelvoro".
@@ -78,13 +78,13 @@ export class MenuPageProvider extends ChangeNotifier {
       await this.shareReferral();
       return;
     }
-    const target = Object.hasOwn(menuTargets, title) ? menuTargets[title] : undefined;
+    const route = menuRouteOf(title);
     if (Object.hasOwn(this.flagRows, title)) this.flagRows[title]();
-    if (!target) {
+    if (!route) {
       debugPrint(`menu item without a screen: ${title}`);
       return;
     }
-    void navigatorKey.push(target());
+    void navigatorKey.push(route);
   }
 
   private async shareReferral(): Promise<void> {

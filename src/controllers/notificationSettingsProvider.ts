@@ -2,7 +2,7 @@ import { prefs } from '@platform/preferences';
 import { CustomnotifModel, NOTIFICATION_OPTIONS, type NotificationMenuBean } from '../models/customnotifModel';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { asObject, textOf } from '../services/replyFields';
+import { asObject, shownText, textOf } from '../services/replyFields';
 import { showMessage } from '../utils/commonWidgets';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
@@ -86,7 +86,7 @@ export class NotifProvider extends ChangeNotifier {
       this.notifyListeners();
       if (!body) return false;
       if (textOf(body.code)?.includes('SUCCESS')) return true;
-      const message = textOf(body.message);
+      const message = shownText(body.message);
       if (message) showMessage(message);
       return false;
     }, 'notification options save');

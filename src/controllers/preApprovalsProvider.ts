@@ -2,6 +2,7 @@ import * as contacts from '@platform/contacts';
 import type { Contact } from '@platform/contacts';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { codeContains, replyMessage } from '../services/replyFields';
 import {
   contactFromPhoneBook,
   digitsOnly,
@@ -36,7 +37,11 @@ function field(reply: unknown, key: string): unknown {
   return reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[key] : undefined;
 }
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** Toasts the reply's "message" when it is a text with something in it. */
+function toastMessage(reply: unknown): void {
+  const message = replyMessage(reply);
+  if (message) showToast(message);
+}
 
 /**
  * Pre-approvals and guest invitations: the purposes, the two lists and one invitation's
@@ -168,9 +173,9 @@ export class PreApprovalsProvider extends ChangeNotifier {
       }
       const reply = await this.api.post(apiPath('addPreApproval'), { data: JSON.stringify(data) });
       if (reply === undefined) return;
-      if (asText(field(reply, 'code')).includes('SUCCESS')) {
+      if (codeContains(reply, 'SUCCESS')) {
         context.close();
-        showToast(asText(field(reply, 'message')));
+        toastMessage(reply);
         void this.getpreapprovallist();
       }
       this.notifyListeners();
@@ -182,7 +187,7 @@ export class PreApprovalsProvider extends ChangeNotifier {
       const reply = await this.api.post(apiPath('deletePreApproval', [['preApprovalId', preApprovalId]]));
       if (reply === undefined) return;
       if (field(reply, 'code') === 'SUCCESS') {
-        showToast(asText(field(reply, 'message')));
+        toastMessage(reply);
         void this.getpreapprovallist();
       }
       this.notifyListeners();
@@ -208,7 +213,8 @@ export class PreApprovalsProvider extends ChangeNotifier {
       if (reply === undefined) return;
       if (field(reply, 'code') === 'SUCCESS') {
         context.close();
-        showMessage(asText(field(reply, 'message')));
+        const message = replyMessage(reply);
+        if (message) showMessage(message);
         void this.getinvitationlist();
       }
       this.notifyListeners();
@@ -220,7 +226,7 @@ export class PreApprovalsProvider extends ChangeNotifier {
       const reply = await this.api.get(apiPath('deleteInviteGuest', [['invitationId', invitationId]]));
       if (reply === undefined) return;
       if (field(reply, 'message') === 'SUCCESS') {
-        showToast(asText(field(reply, 'message')));
+        toastMessage(reply);
         void this.getinvitationlist();
       }
       this.notifyListeners();

@@ -2,7 +2,7 @@ import * as pickers from '@platform/pickers';
 import { mimeTypeFromName, type ImageSource, type PickedImage } from '@platform/pickers';
 import { toBase64 } from '../platform/pickers.types';
 import { ApiProvider, guarded } from '../services/apiProvider';
-import { asObject, textOf } from '../services/replyFields';
+import { asObject, shownText, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { loginProvider } from './loginProvider';
@@ -77,7 +77,7 @@ export class ProfileProvider extends ChangeNotifier {
       const reply = await this.api.postform({ data: JSON.stringify({ getUserPhoto: this.fileBase64 ?? null }) });
       const body = asObject(reply);
       if (!body) return undefined;
-      const message = textOf(body.message);
+      const message = shownText(body.message);
       if (message) showToast(message);
       if (textOf(body.code)?.includes('SUCCESS')) return 'SUCCESS' as const;
       this.notifyListeners();

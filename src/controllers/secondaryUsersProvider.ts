@@ -2,7 +2,7 @@ import { prefs } from '@platform/preferences';
 import { SeconadryUsersModel } from '../models/secondaryUsersModel';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { asObject, textOf } from '../services/replyFields';
+import { asObject, shownText, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { navigatorKey } from '../utils/globalServices';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
@@ -15,7 +15,7 @@ export const ADD_ACCOUNT_SCREEN = 'AddAccountpage';
 /** Closes the form when it is still the screen on top (the user may have left it meanwhile). */
 function closeForm(): void {
   const routes = navigatorKey.routes();
-  if (routes[routes.length - 1]?.name === ADD_ACCOUNT_SCREEN) navigatorKey.pop();
+  if (routes[routes.length - 1]?.screen === ADD_ACCOUNT_SCREEN) navigatorKey.pop();
 }
 
 /** The flat's secondary accounts: list, create, delete. */
@@ -52,7 +52,7 @@ export class ManageAccountProvider extends ChangeNotifier {
       });
       const reply = await this.api.post(apiPath('createSecondoryUser', [['data', data]]));
       const body = asObject(reply);
-      const message = textOf(body?.message);
+      const message = shownText(body?.message);
       if (message) showToast(message);
       // A created account counts even when the reply brings no message, so that the user
       // is not led to create it a second time.

@@ -1,9 +1,9 @@
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { replyMessage } from '../services/replyFields';
 import {
   parseVehicleNumberFormat,
   ReplyCode,
-  ReplyMessage,
   SearchVehicleModel,
   VehicleListReply,
   type VehicleNumberFormat,
@@ -125,7 +125,7 @@ export class VehicleProvider extends ChangeNotifier {
         const { vehicleBeans } = VehicleListReply.fromJson(reply);
         this.vehicleModel = { ...this.vehicleModel, vehicleBeans };
       }
-      const message = ReplyMessage.tryFromJson(reply)?.message;
+      const message = replyMessage(reply);
       if (message !== undefined) showToast(message);
       this.notifyListeners();
     }, label);
@@ -137,7 +137,10 @@ export class VehicleProvider extends ChangeNotifier {
       const data = JSON.stringify({ ownerType: message, vehicleNumber, flatNumber, notificationIconFlag: false });
       const reply = await this.api.post(apiPath('sendVehicleNotification', [['data', data]]));
       if (reply === undefined) return;
-      if (ReplyCode.tryFromJson(reply)?.code === 'SUCCESS') showToast(ReplyMessage.fromJson(reply).message);
+      if (ReplyCode.tryFromJson(reply)?.code === 'SUCCESS') {
+        const shown = replyMessage(reply);
+        if (shown) showToast(shown);
+      }
       this.notifyListeners();
     }, 'sendVehicleNotification');
   }

@@ -88,13 +88,35 @@ describe('pages of the log', () => {
     expect(shownIds()).toEqual(idsOfPage(0));
   });
 
-  test('pages whose replies cross keep their order', async () => {
+  test('a scroll while a later page is on its way asks for nothing, and the next scroll asks for the page after it', async () => {
     await load(0);
     const release = holdReply('visitors?pageNo=1');
     visitorprovider.pageNo = 1;
     const slow = visitorprovider.getvisitors();
-    await load(2);
+    // The screen raises the page number before each request for a later page.
+    visitorprovider.pageNo += 1;
+    await run(visitorprovider.getvisitors());
+    expect(visitorprovider.pageNo).toBe(1);
     await run(released(release, slow));
+    visitorprovider.pageNo += 1;
+    await run(visitorprovider.getvisitors());
+    expect(shownIds()).toEqual([...idsOfPage(0), ...idsOfPage(1), ...idsOfPage(2)]);
+    expect((await standIn.control.requests('Kelvorum/api/visitors')).map((r) => r.rawQuery)).toEqual(['pageNo=0', 'pageNo=1', 'pageNo=2']);
+  });
+
+  test.each([
+    ['no network', () => reachability.setOffline(true)],
+    ['a refused reply', () => standIn.control.script({ path: 'Kelvorum/api/visitors', status: 500, body: 'down' })],
+    ['an unreadable reply', () => standIn.control.script({ path: 'Kelvorum/api/visitors', body: '{"code":' })],
+  ])('a page-0 load that ends with %s keeps the pages, and the next scroll appends to them', async (_label, fail) => {
+    await load(0);
+    await load(1);
+    await fail();
+    await load(0);
+    reachability.setOffline(false);
+    expect(shownIds()).toEqual([...idsOfPage(0), ...idsOfPage(1)]);
+    // The screen asks for the page after the last one it asked for.
+    await load(2);
     expect(shownIds()).toEqual([...idsOfPage(0), ...idsOfPage(1), ...idsOfPage(2)]);
   });
 

@@ -1,19 +1,18 @@
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
+import { replyMessage } from '../services/replyFields';
 import { VisitorDetailsModel } from '../models/visitorDetailsModel';
 import { VisitorList, VisitorsModel, type Visitor } from '../models/visitorsModel';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
+import { PagedList } from '../utils/pagedList';
 
 /** The visitor's new state, as the status request sends it. */
 export type VisitorAnswer = 'APP' | 'DEN';
 
-function messageOf(reply: unknown): string | undefined {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
-  const message = (reply as { message?: unknown }).message;
-  return typeof message === 'string' ? message : undefined;
-}
+/** The reply's "message" when it is a text with something in it. */
+const messageOf = replyMessage;
 
 /** Whether an entry matches a search: first name, last name and number joined, any case. */
 export function matchesSearch(entry: Visitor, query: string): boolean {
@@ -24,9 +23,10 @@ export function matchesSearch(entry: Visitor, query: string): boolean {
  * The visitor log: pages of the log, the search over them, one visitor's visit history, and
  * the resident's answers about an entry.
  *
- * The log is kept by page number. A page reply lands in the page its request asked for, so
- * page 0 replaces the log and later pages add to it whatever order the replies arrive in; a
- * reply that a newer page-0 load has overtaken is dropped.
+ * The log is kept by page number in a `PagedList`: a page reply lands in the page its request
+ * asked for, so page 0 replaces the log and later pages add to it; a page-0 load replaces the
+ * log only once its reply has been read (a failed one leaves the log as it was), and a reply
+ * that a newer page-0 load has overtaken is dropped.
  */
 export class VisitorProvider extends ChangeNotifier {
   private api = new ApiProvider();
@@ -46,11 +46,8 @@ export class VisitorProvider extends ChangeNotifier {
   /** The reload of page 0 that the last status change started, while it runs. */
   pendingReload: Promise<void> | undefined;
 
-  /** The pages read since the last page-0 load, by number. */
-  private pages = new Map<number, Visitor[]>();
-  /** Every page-0 request starts a new generation; replies of older ones are dropped. */
-  private generation = 0;
-  private pagesGeneration = 0;
+  /** The pages read since the last page-0 reply, by number. */
+  private log = new PagedList<Visitor>();
   /** The search text while the search bar is open. */
   private query = '';
   /** Counts history requests, so only the last one asked for is shown. */
@@ -58,7 +55,12 @@ export class VisitorProvider extends ChangeNotifier {
 
   /** Every entry loaded, page after page. */
   get loadedVisitors(): Visitor[] {
-    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((page) => this.pages.get(page) ?? []);
+    return this.log.items;
+  }
+
+  /** Whether a page after the first is being loaded. */
+  get loadingMore(): boolean {
+    return this.log.loadingMore;
   }
 
   private showLoaded(): void {
@@ -69,28 +71,26 @@ export class VisitorProvider extends ChangeNotifier {
   /** Loads page `pageNo` into the log. */
   async getvisitors(): Promise<void> {
     const page = this.pageNo;
-    const generation = page === 0 ? ++this.generation : this.generation;
-    await guarded(async () => {
-      const reply = await this.api.get(apiPath('visitors', [['pageNo', page]]));
-      const model = VisitorsModel.fromJson(reply);
-      if (generation !== this.generation) {
-        debugPrint(`visitors page ${page}: overtaken by a newer load, dropped`);
-        return;
-      }
-      if (this.pagesGeneration !== generation) {
-        this.pages = new Map();
-        this.pagesGeneration = generation;
-      }
-      this.visitorsModel = model;
-      this.pages.set(page, model.visitors);
-      this.showLoaded();
-      this.notifyListeners();
-    }, 'visitors');
+    let model: VisitorsModel | undefined;
+    const outcome = await this.log.load(page, async () => {
+      model = await guarded(async () => VisitorsModel.fromJson(await this.api.get(apiPath('visitors', [['pageNo', page]]))), 'visitors');
+      return model?.visitors;
+    });
+    if (outcome === 'busy') {
+      // The page before is still on its way: the next scroll to the end asks for this one again.
+      if (this.pageNo === page) this.pageNo = page - 1;
+      return;
+    }
+    if (outcome === 'dropped') debugPrint(`visitors page ${page}: overtaken by a newer load, dropped`);
+    if (outcome !== 'stored' || !model) return;
+    this.visitorsModel = model;
+    this.showLoaded();
+    this.notifyListeners();
   }
 
   /** Filters the loaded log by `query`; the empty query shows every loaded entry. */
   searchtext(query: string): void {
-    if (!this.visitorsModel && this.pages.size === 0) return;
+    if (!this.visitorsModel && !this.log.loaded) return;
     this.query = query;
     const all = this.loadedVisitors;
     this.visitorList = query !== '' ? all.filter((v) => matchesSearch(v, query)) : all;
@@ -101,7 +101,7 @@ export class VisitorProvider extends ChangeNotifier {
   togglesearch(): void {
     this.searching = !this.searching;
     this.query = '';
-    if (!this.searching && this.pages.size > 0) this.showLoaded();
+    if (!this.searching && this.log.loaded) this.showLoaded();
     this.notifyListeners();
   }
 
@@ -156,12 +156,7 @@ export class VisitorProvider extends ChangeNotifier {
       const message = messageOf(reply);
       if (message === undefined) return;
       if (message.includes('SUCCESS')) {
-        for (const [page, entries] of this.pages) {
-          this.pages.set(
-            page,
-            entries.filter((v) => v.visitor_id !== visitorId),
-          );
-        }
+        this.log.remove((v) => v.visitor_id === visitorId);
         this.visitorList = this.visitorList.filter((v) => v.visitor_id !== visitorId);
         if (this.selectedVisitor?.visitor_id === visitorId) this.selectedVisitor = undefined;
       }
@@ -183,8 +178,7 @@ export class VisitorProvider extends ChangeNotifier {
     await guarded(async () => {
       const reply = await this.api.get(apiPath('markError', [['id', `${kind}-${visitorId}`]]));
       const visitors = VisitorList.fromJson((reply as { visitors?: unknown } | null)?.visitors);
-      this.pages = new Map([[0, visitors]]);
-      this.pagesGeneration = this.generation;
+      this.log.replaceAll(visitors);
       this.visitorList = visitors;
       this.notifyListeners();
     }, 'markError');

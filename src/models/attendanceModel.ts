@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { codeContains, shownText } from '../services/replyFields';
 import { defineRecord, int, opt, text } from './fields';
 
 // The replies of staff attendance: the flat's helpers ("gethelpersFlatWise"), the helpers the
@@ -62,10 +63,14 @@ export const AttendanceDaysSchema = z.object({
 export type AttendanceDays = z.output<typeof AttendanceDaysSchema>;
 export const AttendanceDays = defineRecord('AttendanceDays', AttendanceDaysSchema);
 
-/** The reply of a write: success when "code", as text, contains "SUCCESS". */
+/**
+ * The reply of a write: success when "code", as text, contains "SUCCESS". "message" is
+ * shown only when it is a text with something in it; any other value is not shown and does
+ * not make the reply unreadable.
+ */
 export const AttendanceWriteReplySchema = z.object({
   code: z.unknown(),
-  message: opt(text),
+  message: z.unknown().optional().transform((value) => shownText(value)),
 });
 
 export type AttendanceWriteReply = z.output<typeof AttendanceWriteReplySchema>;
@@ -79,8 +84,9 @@ export const ReportReplySchema = AttendanceWriteReplySchema.extend({
 export type ReportReply = z.output<typeof ReportReplySchema>;
 export const ReportReply = defineRecord('ReportReply', ReportReplySchema);
 
+/** Never throws, whatever "code" holds (a list nested thousands deep included). */
 export function isSuccess(reply: AttendanceWriteReply): boolean {
-  return reply.code !== undefined && reply.code !== null && String(reply.code).includes('SUCCESS');
+  return codeContains(reply, 'SUCCESS');
 }
 
 /** "firstName", one space, "lastName". */

@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- reply fixtures are changed freely, key by key */
 import { preApprovalSeed } from '../../devserver/data/preApprovals';
+import { formatDate } from '../utils/dateFormat';
 import {
+  dateTimeText,
+  wallClock,
   contactFromPhoneBook,
   InvitationPurposeModel,
   NO_NUMBER,
@@ -119,6 +122,18 @@ test.each<[string, Date | undefined]>([
   ['2024-03-05Z', undefined],
 ])('the date-time reader reads %j', (value, expected) => {
   expect(readDateTime(value)).toEqual(expected);
+});
+
+test.each([
+  ['2024-03-05 15:30:07', '2024-03-05 15:30:07', '05 Mar 24, 3:30 PM'],
+  ['2024-03-05T15:30:07Z', '2024-03-05 15:30:07', '05 Mar 24, 3:30 PM'],
+  ['2024-03-05T15:30:07+05:30', '2024-03-05 15:30:07', '05 Mar 24, 3:30 PM'],
+  ['2024-03-05T23:45:00-0800', '2024-03-05 23:45:00', '05 Mar 24, 11:45 PM'],
+  ['2024-03-06T00:15:00.999+14:00', '2024-03-06 00:15:00', '06 Mar 24, 12:15 AM'],
+])('%j is written back as %j and shown as %j', (text, written, shown) => {
+  const date = readDateTime(text)!;
+  expect(dateTimeText(date)).toBe(written);
+  expect(formatDate(wallClock(date), 'dd MMM yy, h:mm a')).toBe(shown);
 });
 
 describe('candidate guests from the phone book', () => {

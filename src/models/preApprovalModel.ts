@@ -44,8 +44,38 @@ export function readDateTime(value: string | null | undefined): Date | undefined
     const check = new Date(utc);
     if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return undefined;
     date = new Date(utc - offsetMinutes * 60_000);
+    namedZones.set(date, offsetMinutes);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The offset (minutes east of UTC) of the zone that a date-time's text named, by date. */
+const namedZones = new WeakMap<Date, number>();
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A date-time read by `readDateTime` as the service writes it back, "yyyy-MM-dd HH:mm:ss":
+ * in the zone its text named ("…T14:45:30Z" and "…T14:45:30+05:30" both give 14:45:30), or
+ * in local time when it named none. So an entry saved untouched keeps its window.
+ */
+export function dateTimeText(date: Date): string {
+  const offset = namedZones.get(date);
+  const at = offset === undefined ? date : new Date(date.getTime() + offset * 60_000);
+  const get = offset === undefined
+    ? { y: at.getFullYear(), mo: at.getMonth(), d: at.getDate(), h: at.getHours(), mi: at.getMinutes(), s: at.getSeconds() }
+    : { y: at.getUTCFullYear(), mo: at.getUTCMonth(), d: at.getUTCDate(), h: at.getUTCHours(), mi: at.getUTCMinutes(), s: at.getUTCSeconds() };
+  return `${String(get.y).padStart(4, '0')}-${two(get.mo + 1)}-${two(get.d)} ${two(get.h)}:${two(get.mi)}:${two(get.s)}`;
+}
+
+/** The date-time as its text showed it (see `dateTimeText`), for a display in local time. */
+export function wallClock(date: Date): Date {
+  const offset = namedZones.get(date);
+  if (offset === undefined) return date;
+  const at = new Date(date.getTime() + offset * 60_000);
+  const local = new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds());
+  local.setFullYear(at.getUTCFullYear());
+  return local;
 }
 
 /** A date-time key: text on the wire, a Date in the app. */

@@ -107,6 +107,35 @@ test('the caller picture is drawn only from a loadable address', async () => {
   expect(screen.getByTestId('call-avatar-placeholder')).toHaveTextContent('R');
 });
 
+test('the caller photo comes first, then the call picture, then the initial', async () => {
+  render(<PlatformOverlays />);
+  await show({
+    ...call(A, 'Meera'),
+    photoUrl: 'https://data.example.com/Qx_data/visitors/m.png',
+    pictureUrl: 'https://pictures.example.com/logo.png',
+  });
+  expect(screen.getByTestId('call-photo').props.source).toEqual({ uri: 'https://data.example.com/Qx_data/visitors/m.png' });
+  await act(async () => {
+    fireEvent(screen.getByTestId('call-photo'), 'error');
+  });
+  expect(screen.getByTestId('call-avatar').props.source).toEqual({ uri: 'https://pictures.example.com/logo.png' });
+  await act(async () => {
+    fireEvent(screen.getByTestId('call-avatar'), 'error');
+  });
+  expect(screen.getByTestId('call-avatar-placeholder')).toHaveTextContent('M');
+});
+
+test('a banner that comes with a ringing call stands inside the call screen, above its texts', async () => {
+  render(<PlatformOverlays />);
+  await show(call(A, 'Asha'));
+  await act(async () => {
+    await localNotifications.show({ title: 'New Visitor at the gate', body: 'Asha is waiting', payload: 'p', channelId: 'c' });
+  });
+  const overlay = screen.getByTestId('call-overlay');
+  expect(overlay).toContainElement(screen.getByTestId('notification-banner'));
+  expect(overlay).toHaveTextContent(/^New Visitor at the gate.*Incoming call/);
+});
+
 test('a banner tap hands a local notification its payload, and a push banner opens its message', async () => {
   const taps: string[] = [];
   const opened: unknown[] = [];

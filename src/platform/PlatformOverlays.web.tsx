@@ -1,5 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { imageFor } from '../themes/images';
+import { textRoles } from '../themes/text';
 import type { PlatformOverlaysComponent } from './PlatformOverlays.types';
 import type { CallView } from './callScreen.types';
 import { inAppCalls } from './callScreen.inApp';
@@ -7,6 +9,8 @@ import { currentBanner, pressBanner, subscribeBanners, type BannerView } from '.
 
 // The browser build's stand-ins for the phone's own surfaces: the notification banner at the
 // top and the full-screen incoming-call screen. Both are drawn from the facilities' state.
+// While a call rings, a banner that arrives with it stands at the top of the call screen,
+// above its texts, so neither covers the other.
 
 const CALL_BACKGROUND = '#000000';
 const ACCEPT_COLOUR = '#4CAF50';
@@ -25,13 +29,12 @@ function useRingingCall(): { call: CallView | undefined; ringing: number } {
   return { call: ringing[ringing.length - 1], ringing: ringing.length };
 }
 
-function Banner({ banner }: { banner: BannerView }): ReactElement {
+function Banner({ banner, inline }: { banner: BannerView; inline?: boolean }): ReactElement {
   return (
-    <View pointerEvents="box-none" style={styles.bannerLayer}>
+    <View pointerEvents="box-none" style={inline ? styles.bannerInline : styles.bannerLayer}>
       <Pressable
         testID="notification-banner"
         accessibilityRole="button"
-        accessibilityLabel={banner.title}
         onPress={() => void pressBanner(banner.key)}
         style={styles.banner}
       >
@@ -71,15 +74,22 @@ function RingPulse(): ReactElement {
 }
 
 function Avatar({ call }: { call: CallView }): ReactElement {
-  // A picture that cannot be loaded gives way to the caller's initial.
-  const [failed, setFailed] = useState(false);
-  if (call.pictureUrl && !failed) {
+  // The caller's own photo first, then the call's picture; one that cannot be loaded gives
+  // way to the next, and at the end to the caller's initial.
+  const [failed, setFailed] = useState<string[]>([]);
+  const pictures = [
+    call.photoUrl ? { uri: call.photoUrl, testID: 'call-photo' } : undefined,
+    call.pictureUrl ? { uri: call.pictureUrl, headers: call.pictureHeaders, testID: 'call-avatar' } : undefined,
+  ].filter((p): p is { uri: string; headers?: Record<string, string>; testID: string } => p !== undefined && !failed.includes(p.uri));
+  const picture = pictures[0];
+  if (picture) {
     return (
       <Image
-        testID="call-avatar"
+        key={picture.uri}
+        testID={picture.testID}
         accessibilityIgnoresInvertColors
-        source={{ uri: call.pictureUrl, ...(call.pictureHeaders ? { headers: call.pictureHeaders } : {}) }}
-        onError={() => setFailed(true)}
+        source={{ uri: picture.uri, ...(picture.headers ? { headers: picture.headers } : {}) }}
+        onError={() => setFailed((list) => [...list, picture.uri])}
         style={styles.avatar}
       />
     );
@@ -92,7 +102,11 @@ function Avatar({ call }: { call: CallView }): ReactElement {
   );
 }
 
-function CallButton({ label, colour, testID, onPress }: { label: string; colour: string; testID: string; onPress: () => void }): ReactElement {
+const HANDSET = 'images/icons/call_answer.png';
+
+/** A round answer button with the phone's handset: upright to answer, turned down to decline. */
+function CallButton({ label, colour, decline, testID, onPress }: { label: string; colour: string; decline?: boolean; testID: string; onPress: () => void }): ReactElement {
+  const handset = imageFor(HANDSET);
   return (
     <View style={styles.answer}>
       <Pressable
@@ -101,30 +115,42 @@ function CallButton({ label, colour, testID, onPress }: { label: string; colour:
         accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.answerButton, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }]}
-      />
+      >
+        {handset ? <Image source={handset} style={[styles.handset, decline && styles.handsetDown]} accessibilityIgnoresInvertColors /> : null}
+      </Pressable>
       <Text style={styles.answerLabel}>{label}</Text>
     </View>
   );
 }
 
-function IncomingCall({ call, ringing }: { call: CallView; ringing: number }): ReactElement {
+function IncomingCall({ call, ringing, banner }: { call: CallView; ringing: number; banner: BannerView | null }): ReactElement {
   return (
-    <View testID="call-overlay" accessibilityViewIsModal style={styles.callLayer}>
-      <View style={styles.callTop}>
-        <Text style={styles.callKind}>{ringing > 1 ? `Incoming call (${ringing})` : 'Incoming call'}</Text>
-        <View style={styles.avatarFrame}>
-          <RingPulse />
-          <Avatar call={call} />
+    <View
+      testID="call-overlay"
+      accessibilityViewIsModal
+      aria-modal
+      role="dialog"
+      aria-label={ringing > 1 ? `Incoming call (${ringing})` : 'Incoming call'}
+      style={[styles.callLayer, banner ? styles.callLayerWithBanner : null]}
+    >
+      <View>
+        {banner && <Banner key={banner.key} banner={banner} inline />}
+        <View style={styles.callTop}>
+          <Text style={styles.callKind}>{ringing > 1 ? `Incoming call (${ringing})` : 'Incoming call'}</Text>
+          <View style={styles.avatarFrame}>
+            <RingPulse />
+            <Avatar call={call} />
+          </View>
+          <Text testID="call-caller-name" style={styles.callerName} numberOfLines={2}>
+            {call.callerName}
+          </Text>
+          <Text testID="call-handle" style={styles.handle} numberOfLines={4}>
+            {call.handle}
+          </Text>
         </View>
-        <Text testID="call-caller-name" style={styles.callerName} numberOfLines={2}>
-          {call.callerName}
-        </Text>
-        <Text testID="call-handle" style={styles.handle} numberOfLines={4}>
-          {call.handle}
-        </Text>
       </View>
       <View style={styles.answers}>
-        <CallButton label={call.declineLabel} colour={DECLINE_COLOUR} testID="call-decline" onPress={() => void inAppCalls.decline(call.id)} />
+        <CallButton label={call.declineLabel} colour={DECLINE_COLOUR} decline testID="call-decline" onPress={() => void inAppCalls.decline(call.id)} />
         <CallButton label={call.acceptLabel} colour={ACCEPT_COLOUR} testID="call-accept" onPress={() => void inAppCalls.accept(call.id)} />
       </View>
     </View>
@@ -137,8 +163,7 @@ export const PlatformOverlays: PlatformOverlaysComponent = function PlatformOver
   if (!banner && !call) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
-      {call && <IncomingCall key={call.id} call={call} ringing={ringing} />}
-      {banner && <Banner key={banner.key} banner={banner} />}
+      {call ? <IncomingCall key={call.id} call={call} ringing={ringing} banner={banner} /> : banner && <Banner key={banner.key} banner={banner} />}
     </View>
   );
 };
@@ -146,6 +171,7 @@ export const PlatformOverlays: PlatformOverlaysComponent = function PlatformOver
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000 },
   bannerLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, paddingHorizontal: 12 },
+  bannerInline: { alignItems: 'center', marginHorizontal: -12, marginBottom: 24 },
   banner: {
     width: '100%',
     maxWidth: 560,
@@ -159,8 +185,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  bannerTitle: { fontSize: 15, fontWeight: '700', color: '#000000' },
-  bannerBody: { fontSize: 14, color: '#333333', marginTop: 2 },
+  bannerTitle: { ...textRoles.bodyStrong, fontSize: 15, color: '#000000' },
+  bannerBody: { ...textRoles.body, fontSize: 14, color: '#333333', marginTop: 2 },
   callLayer: {
     position: 'absolute',
     top: 0,
@@ -173,17 +199,20 @@ const styles = StyleSheet.create({
     paddingBottom: 56,
     paddingHorizontal: 24,
   },
+  callLayerWithBanner: { paddingTop: 12 },
   callTop: { alignItems: 'center' },
-  callKind: { color: '#BDBDBD', fontSize: 15, marginBottom: 32 },
+  callKind: { ...textRoles.body, color: '#BDBDBD', fontSize: 15, marginBottom: 32 },
   avatarFrame: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   pulse: { position: 'absolute', width: 120, height: 120, borderRadius: 60, borderWidth: 3, borderColor: ACCEPT_COLOUR },
   avatar: { width: 112, height: 112, borderRadius: 56, backgroundColor: '#424242' },
   avatarPlaceholder: { alignItems: 'center', justifyContent: 'center' },
-  avatarInitial: { color: '#FFFFFF', fontSize: 44, fontWeight: '600' },
-  callerName: { color: '#FFFFFF', fontSize: 28, fontWeight: '600', textAlign: 'center' },
-  handle: { color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginTop: 10 },
+  avatarInitial: { ...textRoles.title, color: '#FFFFFF', fontSize: 44 },
+  callerName: { ...textRoles.title, color: '#FFFFFF', fontSize: 28, textAlign: 'center' },
+  handle: { ...textRoles.body, color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginTop: 10 },
   answers: { flexDirection: 'row', justifyContent: 'space-around' },
   answer: { alignItems: 'center', width: 120 },
-  answerButton: { width: 72, height: 72, borderRadius: 36 },
-  answerLabel: { color: '#FFFFFF', fontSize: 16, marginTop: 10, textAlign: 'center' },
+  answerButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  handset: { width: 36, height: 36 },
+  handsetDown: { transform: [{ rotate: '135deg' }] },
+  answerLabel: { ...textRoles.body, color: '#FFFFFF', fontSize: 16, marginTop: 10, textAlign: 'center' },
 });

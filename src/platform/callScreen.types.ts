@@ -19,6 +19,8 @@ export interface IncomingCall {
   pictureUrl?: string;
   /** Headers sent when the picture is loaded, where the platform loads it itself. */
   pictureHeaders?: Record<string, string>;
+  /** The caller's own photo (a visitor's), shown behind or in place of the picture; only secure addresses are loaded. */
+  photoUrl?: string;
   /** Handed back with every event of this call. */
   extra: Record<string, unknown>;
   acceptLabel: string;
@@ -66,6 +68,8 @@ export interface CallView {
   /** The picture address when it may be loaded; absent otherwise. */
   pictureUrl?: string;
   pictureHeaders?: Record<string, string>;
+  /** The caller's own photo when it may be loaded; absent otherwise. */
+  photoUrl?: string;
   extra: Record<string, unknown>;
   state: CallState;
 }
@@ -279,6 +283,7 @@ export class CallRegistry {
 
   view(call: IncomingCall, state: CallState): CallView {
     const pictureUrl = safePictureUrl(call.pictureUrl, this.options.allowLoopbackPictures ?? false);
+    const photoUrl = safePictureUrl(call.photoUrl, this.options.allowLoopbackPictures ?? false);
     return {
       id: call.id,
       callerName: call.callerName,
@@ -288,6 +293,7 @@ export class CallRegistry {
       ringSeconds: call.ringSeconds,
       ...(pictureUrl ? { pictureUrl } : {}),
       ...(pictureUrl && call.pictureHeaders ? { pictureHeaders: { ...call.pictureHeaders } } : {}),
+      ...(photoUrl ? { photoUrl } : {}),
       extra: { ...call.extra },
       state,
     };

@@ -7,7 +7,7 @@ import { notifnavigate } from '../notificationRouter';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { appContext, type ExecutionContext } from '../services/executionContext';
 import { apiPath } from '../services/queryEncoding';
-import { isLoadableAddress, isLocalRun, settings } from '../services/settings';
+import { dataFolderAddress, isLoadableAddress, isLocalRun, settings } from '../services/settings';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 
@@ -130,6 +130,8 @@ export class CallAlerts {
       ringtone,
       pictureUrl: avatarUrl(),
       pictureHeaders: { apiKey: settings.pictureKey, platform: PICTURE_PLATFORM_TAG },
+      // The visitor's photo, in the data folder (Android shows it behind the call).
+      photoUrl: dataFolderAddress(record.thumbnailUrl),
       extra: { userId: 'Kelvoroer' },
       acceptLabel: labels.accept,
       declineLabel: labels.decline,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
+import { textRoles } from '../themes/text';
 import { openPopup, type PopupHandle } from '../utils/globalServices';
 
 /** The "Vehicle Alert" dialog with the notification's text; a tap outside or "Ok" closes it. */
@@ -23,8 +24,8 @@ export function vehicleAlert(body: string): PopupHandle {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
-  title: { fontSize: 18, textAlign: 'center', color: '#000000', marginBottom: 12 },
-  body: { fontSize: 14, color: '#000000', marginBottom: 16 },
+  title: { ...textRoles.body, fontSize: 18, textAlign: 'center', color: '#000000', marginBottom: 12 },
+  body: { ...textRoles.body, fontSize: 14, color: '#000000', marginBottom: 16 },
   button: { backgroundColor: vMainColor, borderRadius: 4, paddingVertical: 8, alignItems: 'center' },
-  buttonText: { color: vWhiteColor, fontSize: 14 },
+  buttonText: { ...textRoles.button, color: vWhiteColor, fontSize: 14 },
 });

@@ -1,11 +1,17 @@
 import type { RouteDefs } from './routeTypes';
 
-// Polls.
+// Polls: the list (the user's polls, and for admins the admins' polls), one poll's details
+// with the vote and its results, and the admins' form for a new or saved poll. The details
+// and the form read everything from the polls controller.
 
 export type PollsParams = {
   polls: undefined;
+  pollDetails: undefined;
+  createPoll: undefined;
 };
 
 export const pollsRoutes: RouteDefs<PollsParams> = {
   polls: { path: 'polls', load: () => import('../screens/menus/polls/pollsPage').then((m) => m.Pollspage) },
+  pollDetails: { path: 'polls/details', load: () => import('../screens/menus/polls/pollDetailsPage').then((m) => m.PollDetailspage) },
+  createPoll: { path: 'polls/edit', load: () => import('../screens/menus/polls/createPollPage').then((m) => m.CreatePollpage) },
 };

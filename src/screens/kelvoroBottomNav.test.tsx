@@ -11,7 +11,7 @@ import { appContext } from '../services/executionContext';
 import { flush, renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { navigatorKey, openPopups } from '../utils/globalServices';
 import { KelvoroBottomNav, onLifecycle, PUSH_WIRING_DELAY_MS, redirect } from './kelvoroBottomNav';
-import { menuTargets } from './menuTargets';
+import { stubRouteScreens } from '../routes/routeScreens';
 import { checkVersion, serviceVersionOf, versioncheck } from './versionCheck';
 import { wirePushListeners } from '../push/pushListeners';
 
@@ -23,19 +23,15 @@ function VisitorLog() {
   return <Text>visitor log</Text>;
 }
 
-const realVisitorLog = menuTargets['Visitors'];
-
 beforeEach(() => {
   resetApp();
   device.reset();
   clock.reset();
   wire.mockReset();
-  menuTargets['Visitors'] = () => <VisitorLog />;
+  stubRouteScreens({ visitors: VisitorLog });
 });
 
 afterEach(() => {
-  if (realVisitorLog) menuTargets['Visitors'] = realVisitorLog;
-  else delete menuTargets['Visitors'];
   jest.useRealTimers();
 });
 

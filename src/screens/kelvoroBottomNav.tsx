@@ -9,7 +9,6 @@ import { debugPrint } from '../utils/debug';
 import { isFirst, navigatorKey } from '../utils/globalServices';
 import { useWatch } from '../utils/notifier';
 import { imageFor } from '../themes/images';
-import { menuTargets } from './menuTargets';
 import { MenuPage } from './menuPage';
 import { SettingsPage } from './settingsPage';
 import { SOSPage } from './sos/sosPage';
@@ -31,15 +30,10 @@ function callPending(): boolean {
   return record === null || record.showCallScreenFinal !== 0;
 }
 
-/** Opens the visitor log over the first screen; settles when it closes (at once when the log is not there). */
+/** Opens the visitor log over the first screen; settles when it closes. */
 function openVisitorLog(): Promise<unknown> {
-  const screen = Object.hasOwn(menuTargets, 'Visitors') ? menuTargets['Visitors']?.() : undefined;
   navigatorKey.popUntil(isFirst);
-  if (!screen) {
-    debugPrint('visitor log not available');
-    return Promise.resolve(undefined);
-  }
-  return navigatorKey.push(screen);
+  return navigatorKey.push('visitors');
 }
 
 /** At opening: a visitor call that the background handler rang opens the visitor log once. */
@@ -116,7 +110,7 @@ function CurvedBar({ selected, onTap }: { selected: number; onTap: (index: numbe
     <View style={styles.barArea} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
       <View style={styles.bar} />
       {width > 0 ? <Animated.View style={[styles.floating, { left }]} /> : null}
-      <View style={styles.icons}>
+      <View style={styles.icons} accessibilityRole="tablist">
         {TAB_ICONS.map((icon, index) => {
           const source = imageFor(icon);
           const chosen = index === selected;

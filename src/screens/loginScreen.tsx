@@ -18,7 +18,6 @@ import { navigatorKey } from '../utils/globalServices';
 import { useWatch } from '../utils/notifier';
 import { EyeIcon, FormField, LockIcon } from '../components/FormField';
 import { MyButton } from '../components/MyButton';
-import { Webview } from '../components/Webview';
 import { buttonColor, vIconColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
 
@@ -30,7 +29,7 @@ const checkPassword = (value: string): string | undefined => (value === '' ? PAS
 
 /** Opens the service's forgot-password page over the login screen. */
 export function openForgotPassword(): void {
-  void navigatorKey.push(<Webview title="Forgot Password" url={settings.forgotPasswordUrl} />);
+  void navigatorKey.push({ name: 'webPage', params: { title: 'Forgot Password', url: settings.forgotPasswordUrl } });
 }
 
 function hidePasswordOnOpen(): boolean {

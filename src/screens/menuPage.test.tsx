@@ -75,6 +75,8 @@ test.each([
   ['a web address', 'https://photos.example.com/me.png', { uri: 'https://photos.example.com/me.png' }],
   ['a script address', 'javascript:alert(1)', undefined],
   ['a relative path', 'uploads/me.png', undefined],
+  ['a plain-http address (refused by the profile screen too)', 'http://photos.example.com/me.png', undefined],
+  ['a file address', 'file:///sdcard/me.png', undefined],
   ['nothing', '', undefined],
 ])('the photo of the reply loads only when it is a web address: %s', async (_label, address, expected) => {
   hold((j) => (j.family.userPhoto = address));
@@ -105,7 +107,8 @@ test('a tap on a tile counts it and redraws "Frequently Used"', async () => {
   await flush();
   const frequent = loginProvider.loginModel?.configBean.userAppMenuJsonObject[0];
   expect(frequent?.contents[0].name).toBe('Carpool');
-  expect(screen.getAllByTestId(/^menu-tile-/)).toHaveLength(before);
+  // each tap opened the carpool screen over the menu
+  expect(screen.getAllByTestId(/^menu-tile-/, { includeHiddenElements: true })).toHaveLength(before);
   expect(await prefs.getString('freqused')).toContain('{"count":5,"name":"Carpool"}');
 });
 

@@ -5,10 +5,12 @@ import { loginProvider } from '../controllers/loginProvider';
 import { menupageProvider } from '../controllers/menuPageProvider';
 import type { Content, LoginModel, UserAppMenuJsonObject } from '../models/loginModel';
 import { openPopup } from '../utils/globalServices';
+import { fullPictureAddress } from '../services/pictureAddress';
 import { useWatch } from '../utils/notifier';
 import { imageFor, menuIcon } from '../themes/images';
 import { pickedProfilePhoto, useProfilePhotoWatch } from './menuProfilePhoto';
 import { font } from '../themes/style';
+import { breakAfterSlashes, fitWordsFontSize } from '../themes/textMeasure';
 
 export const RESTORE_DELAY_MS = 100;
 
@@ -24,15 +26,16 @@ export function flatLabel(model: LoginModel | undefined): string {
   return `House No.${model.family.flatNo ?? ''}`;
 }
 
-/** Only web addresses are loaded as the user's photo; anything else shows the placeholder. */
+/** Only addresses the picture rule allows are loaded as the user's photo; anything else shows the placeholder. */
 export function isWebAddress(value: string | null | undefined): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s/]+/i.test(value.trim());
+  return fullPictureAddress(value) !== undefined;
 }
 
 /** The header picture: the photo of the reply, else the one picked in this run, else the placeholder. */
 function headerPicture(model: LoginModel | undefined): ImageSourcePropType | undefined {
   const fromReply = model?.family.userPhoto;
-  if (isWebAddress(fromReply)) return { uri: fromReply.trim() };
+  const address = fullPictureAddress(fromReply);
+  if (address) return { uri: address };
   const picked = pickedProfilePhoto();
   if (picked) return { uri: picked };
   return imageFor('images/icons/not-available.png');
@@ -76,7 +79,7 @@ export function MenuPage(): ReactElement {
 
   return (
     <View style={styles.fill} testID="menu-page">
-      <View style={[styles.header, { height: height * 0.2 }]}>
+      <View style={[styles.header, { minHeight: height * 0.2 }]}>
         <View style={styles.headerText}>
           {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : <View style={styles.logo} />}
           <Text numberOfLines={1} style={[styles.line, styles.name]} testID="menu-name">
@@ -92,7 +95,7 @@ export function MenuPage(): ReactElement {
             {model?.socity.socity_name ?? ''}
           </Text>
         </View>
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
+        <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
           {picture ? <Image source={picture} style={styles.photo} testID="menu-photo-image" /> : null}
         </Pressable>
       </View>
@@ -124,19 +127,24 @@ function MenuGroup({ group }: { group: UserAppMenuJsonObject }): ReactElement {
 
 function MenuTile({ item, width, onPress }: { item: Content; width: number; onPress: () => void }): ReactElement {
   const icon = menuIcon(item.menu_image ?? '');
+  const name = item.name ?? '';
+  // A narrow tile draws its label a little smaller rather than break a word inside.
+  const fontSize = fitWordsFontSize(name, width - 2 * TILE_PADDING, 12);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width }]} testID={`menu-tile-${item.name ?? ''}`}>
       {icon ? <Image source={icon} style={styles.tileIcon} resizeMode="contain" /> : <View style={styles.tileIcon} />}
-      <Text style={styles.tileLabel} numberOfLines={2}>
-        {item.name ?? ''}
+      <Text style={[styles.tileLabel, fontSize !== 12 && { fontSize }]} numberOfLines={2}>
+        {breakAfterSlashes(name)}
       </Text>
     </Pressable>
   );
 }
 
+const TILE_PADDING = 3;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: HEADER_BLUE },
-  header: { backgroundColor: HEADER_BLUE, flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  header: { backgroundColor: HEADER_BLUE, flexDirection: 'row', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 10, alignItems: 'flex-start' },
   headerText: { flex: 1, marginRight: 12 },
   logo: { width: 120, height: 32, marginBottom: 4 },
   line: { color: HEADER_TEXT, fontSize: 15, fontFamily: font('500') },
@@ -164,7 +172,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: TILE_PADDING,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 4 },

@@ -1,4 +1,4 @@
-import React, { Fragment, createElement, type ReactElement } from 'react';
+import React, { Fragment, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../controllers/loginProvider';
 import { manageaccountProvider } from '../controllers/secondaryUsersProvider';
@@ -8,29 +8,25 @@ import { AppBar } from '../components/AppBar';
 import { BuildListTile } from '../components/BuildListTile';
 import { vMainColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
-import { EditProfilepage } from './profile/editProfilePage';
-import { ManageAccountpage } from './profile/manageAccountPage';
-import { changepasswordPage } from './profile/changePasswordPage';
-import { Notificationpage } from './profile/notificationPage';
 
 // What each account row opens.
 
 export function openProfile(): void {
-  void navigatorKey.push(<EditProfilepage />);
+  void navigatorKey.push('editProfile');
 }
 
 /** Loads the secondary accounts, then opens their screen. */
 export async function openManageAccount(): Promise<void> {
   await manageaccountProvider.getsecondaryusers();
-  void navigatorKey.push(<ManageAccountpage />);
+  void navigatorKey.push('manageAccounts');
 }
 
 export function openChangePassword(): void {
-  void navigatorKey.push(createElement(changepasswordPage));
+  void navigatorKey.push('changePassword');
 }
 
 export function openNotificationSettings(): void {
-  void navigatorKey.push(<Notificationpage />);
+  void navigatorKey.push('notificationSettings');
 }
 
 /** The logout question; "Yes" logs out. A tap outside does not close it. */

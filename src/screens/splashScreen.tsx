@@ -5,7 +5,6 @@ import { loginProvider } from '../controllers/loginProvider';
 import { GlobalService, navigatorKey, openPopups } from '../utils/globalServices';
 import { imageFor } from '../themes/images';
 import { vMainColor } from '../themes/colors';
-import { LoginScreen } from './loginScreen';
 
 export const FIRST_START_DELAY_MS = 3000;
 export const AUTO_LOGIN_DELAY_MS = 2000;
@@ -42,7 +41,7 @@ export function SplashScreen(): ReactElement {
       if (!shown) return;
       if (!loggedIn) {
         timer = setTimeout(() => {
-          if (shown) void navigatorKey.pushReplacement(<LoginScreen />);
+          if (shown) void navigatorKey.pushReplacement('login');
         }, FIRST_START_DELAY_MS);
         return;
       }

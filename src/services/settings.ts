@@ -26,6 +26,10 @@ export interface Settings {
   forgotPasswordUrl: string;
   userManualUrl: string;
   faqUrl: string;
+  /** The service's web site (host name only), its support e-mail address and support phone number (with country code). */
+  webSiteHost: string;
+  supportEmail: string;
+  supportPhone: string;
   /** Identifier of the app in the stores, for the update dialog. */
   storeId: string;
   /** Host that serves call-screen pictures (the test server), and the access key it expects. */
@@ -42,6 +46,9 @@ export const settings: Settings = {
   forgotPasswordUrl: 'https://test.kelvoro.com/Qx-Test/forgotPassword.html',
   userManualUrl: 'https://www.kelvoro.com/user-manual',
   faqUrl: 'https://app.kelvoro.com/Kelvorum/faq',
+  webSiteHost: 'www.kelvoro.com',
+  supportEmail: 'support@kelvoro.com',
+  supportPhone: '+919820098200',
   storeId: 'com.kelvoro.resident',
   pictureHost: 'https://test.kelvoro.com/',
   pictureKey: 'Mpk$846%',
@@ -63,20 +70,9 @@ export function isLoadableAddress(address: string): boolean {
   return isLocalRun() && isLocal(address);
 }
 
-/**
- * The address of a picture that a reply names by a relative path, or undefined when the
- * path is not a plain relative path (a scheme, "//", a ".." segment, a backslash).
- */
-export function dataFolderAddress(path: unknown): string | undefined {
-  if (typeof path !== 'string') return undefined;
-  const trimmed = path.trim();
-  if (trimmed === '' || trimmed === 'null') return undefined;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.startsWith('//') || trimmed.includes('\\')) return undefined;
-  const relative = trimmed.replace(/^\/+/, '');
-  const segments = relative.split(/[?#]/)[0].split('/');
-  if (segments.some((s) => s === '..' || s === '.')) return undefined;
-  return dataFolder() + relative;
-}
+// The picture rule lives in pictureAddress.ts; its data-folder function is kept here too,
+// where the screens have always found it.
+export { dataFolderAddress, fullPictureAddress } from './pictureAddress';
 
 /** Lets tests point the app at a stand-in started on a free port. */
 export function configureSettings(changes: Partial<Settings>): void {

@@ -1,29 +1,16 @@
 import React, { type ReactElement } from 'react';
 import { render, act } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { testing as prefsTesting } from '@platform/preferences';
 import { ToastHost, dialogTesting } from '../utils/commonWidgets';
-import {
-  entryElement,
-  makeEntry,
-  navigationRef,
-  navigatorKey,
-  onNavigationStateChange,
-  PopupHost,
-  resetNavigationForTests,
-  type RootParams,
-} from '../utils/globalServices';
+import { makeEntry, navigationRef, navigatorKey, onNavigationStateChange } from '../utils/navigator';
+import { PopupHost } from '../utils/popupLayer';
+import { resetNavigationForTests } from '../utils/navigationTesting';
+import { AppStack, resetRouteScreensForTests } from '../routes/routeScreens';
 import { resetGlobals } from '../utils/notifier';
 import { appContext } from '../services/executionContext';
 
-const Stack = createNativeStackNavigator<RootParams>();
-
-function PageHost({ route }: { route: { params: { entry: string } } }): ReactElement | null {
-  return entryElement(route.params.entry);
-}
-
-/** Renders a screen as the app's first screen, with the popup layer and toasts above it. */
+/** Renders a screen as the app's first screen, with every route, the popup layer and toasts. */
 export function renderApp(first: ReactElement) {
   const entry = makeEntry(first);
   const utils = render(
@@ -33,9 +20,7 @@ export function renderApp(first: ReactElement) {
         onStateChange={onNavigationStateChange}
         onReady={() => onNavigationStateChange(navigationRef.getRootState())}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="page" component={PageHost as never} initialParams={{ entry }} />
-        </Stack.Navigator>
+        <AppStack initialRouteName="page" initialEntry={entry} screenOptions={{ animation: 'none' }} />
       </NavigationContainer>
       <PopupHost />
       <ToastHost />
@@ -46,7 +31,7 @@ export function renderApp(first: ReactElement) {
 
 /** Names of the screens on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigatorKey.routes().map((r) => r.name);
+  return navigatorKey.routes().map((r) => r.screen);
 }
 
 /** A clean slate between tests: stores, controllers, dialogs, navigation, push record. */
@@ -55,6 +40,7 @@ export function resetApp(): void {
   resetGlobals();
   dialogTesting.reset();
   resetNavigationForTests();
+  resetRouteScreensForTests();
   appContext.currentNotification = null;
   appContext.callAccepted = false;
 }

@@ -29,6 +29,7 @@ export const images: Readonly<Record<string, ImageSourcePropType>> = {
   'images/drawericons/visitors.png': require('../../assets/images/drawericons/visitors.png'),
   'images/icons/bike.png': require('../../assets/images/icons/bike.png'),
   'images/icons/bin.png': require('../../assets/images/icons/bin.png'),
+  'images/icons/call_answer.png': require('../../assets/images/icons/call_answer.png'),
   'images/icons/camera.png': require('../../assets/images/icons/camera.png'),
   'images/icons/car.png': require('../../assets/images/icons/car.png'),
   'images/icons/dashboard new.png': require('../../assets/images/icons/dashboard new.png'),

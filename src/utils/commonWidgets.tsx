@@ -181,7 +181,7 @@ export function showLoading(): LoadingTicket {
     loadingHandle = openPopup(
       () => (
         <View style={styles.loadingCircle} testID="dialog-loading">
-          <ActivityIndicator color={MAIN} size="small" />
+          <ActivityIndicator color={MAIN} size="small" aria-label="Loading" />
         </View>
       ),
       { barrierDismissible: false, kind: 'loading', barrierColor: 'rgba(0,0,0,0.3)' },
@@ -343,14 +343,14 @@ const styles = StyleSheet.create({
   sheetWhite: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center', minWidth: 260 },
   card: { backgroundColor: CARD, borderRadius: 8, padding: 20, minWidth: 260, maxWidth: 360 },
   oops: { fontSize: 18, fontFamily: font('700'), marginTop: 8, color: '#000' },
-  small: { fontSize: 14, color: '#000', marginTop: 4, fontFamily: font('400') },
+  small: { fontSize: 14, color: '#000', marginTop: 4, fontFamily: font('400'), textAlign: 'center' },
   bodySmall: textTheme.bodySmall,
   button: { backgroundColor: MAIN, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: vWhiteColor, fontSize: 14, fontFamily: font('400') },
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 12 },
   loadingCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', padding: 8, alignItems: 'center', justifyContent: 'center' },
   center: { justifyContent: 'center', alignItems: 'center' },
-  cancelIcon: { width: 40, height: 40, fontSize: 40, lineHeight: 40, textAlign: 'center', color: greyColor },
+  cancelIcon: { width: 40, height: 40, fontSize: 40, lineHeight: 40, textAlign: 'center', color: greyColor, fontFamily: font('400') },
   logoCircle: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#fff', padding: 4, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
 });
 

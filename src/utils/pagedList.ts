@@ -64,10 +64,13 @@ export class PagedList<T> {
     }
   }
 
-  /** Replaces the whole list with entries that a reply gave in one piece. */
+  /**
+   * Replaces the whole list with entries that a reply gave in one piece. Page replies asked
+   * for before it are overtaken by it: they would add stale entries to the new list.
+   */
   replaceAll(entries: T[]): void {
     this.pages = new Map([[0, entries]]);
-    this.held = this.requested;
+    this.held = ++this.requested;
     this.readOnce = true;
   }
 

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { loginProvider } from '../../controllers/loginProvider';
 import { profileProvider } from '../../controllers/profileProvider';
 import type { LoginModel } from '../../models/loginModel';
-import { isLoadableAddress } from '../../services/settings';
+import { fullPictureAddress } from '../../services/pictureAddress';
 import { BackArrow } from '../../components/AppBar';
 import { vWhiteColor } from '../../themes/colors';
 import { imageFor } from '../../themes/images';
@@ -31,8 +31,8 @@ const NAME_COLOUR = '#E0DCFC';
  * photo picked in this run, else the placeholder.
  */
 export function profilePhotoSource(userPhoto: string | null | undefined, picked: string | undefined): ImageSourcePropType | undefined {
-  const address = typeof userPhoto === 'string' ? userPhoto.trim() : '';
-  if (address !== '' && isLoadableAddress(address)) return { uri: address };
+  const address = fullPictureAddress(userPhoto);
+  if (address) return { uri: address };
   if (picked) return { uri: picked };
   return imageFor(PLACEHOLDER);
 }

@@ -11,7 +11,6 @@ import { imageFor } from '../../themes/images';
 import { appTheme, font } from '../../themes/style';
 import { navigatorKey, openPopup, type PopupHandle } from '../../utils/globalServices';
 import { useWatch } from '../../utils/notifier';
-import { AddAccountpage } from './addAccountPage';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -104,7 +103,7 @@ export function ManageAccountpage(): ReactElement {
       ) : (
         <NoData text="No Accounts Found" style={styles.empty} textStyle={styles.emptyText} testID="accounts-empty" />
       )}
-      <AddButton onPress={() => void navigatorKey.push(<AddAccountpage />)} testID="account-add" />
+      <AddButton onPress={() => void navigatorKey.push('addAccount')} testID="account-add" />
     </View>
   );
 }

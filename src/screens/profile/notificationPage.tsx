@@ -7,14 +7,13 @@ import { CustomCard } from '../../components/CustomCard';
 import { appTheme } from '../../themes/style';
 import { navigatorKey } from '../../utils/globalServices';
 import { useWatch } from '../../utils/notifier';
-import { CustomNotifpage } from './customNotifPage';
 import { CheckBox, ForwardArrow } from './profileWidgets';
 
 const CARD_LINE = 'Open Kelvoro Notification Settings';
 
 /** Loads the options afresh and opens their page, unless the load failed. */
 export async function openCustomNotifications(): Promise<void> {
-  if (await notifProvider.getcustomnotif()) void navigatorKey.push(<CustomNotifpage />);
+  if (await notifProvider.getcustomnotif()) void navigatorKey.push('customNotifications');
 }
 
 function SettingCard({ title, onTap, testID }: { title: string; onTap: () => void; testID: string }): ReactElement {

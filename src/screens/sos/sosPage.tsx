@@ -6,12 +6,11 @@ import { AppBar } from '../../components/AppBar';
 import { BuildListTile } from '../../components/BuildListTile';
 import { vMainColor } from '../../themes/colors';
 import { appTheme, font } from '../../themes/style';
-import { EmergencyContacts } from './emergencyContacts';
 
 /** Fills the emergency lists from the login reply, then opens the contacts. */
 export function openEmergencyContacts(): void {
   loginProvider.getemergencycontacts();
-  void navigatorKey.push(<EmergencyContacts />);
+  void navigatorKey.push('emergencyContacts');
 }
 
 /** "Raise an alarm with security?" — "Ok" closes the question and sends the alarm. */

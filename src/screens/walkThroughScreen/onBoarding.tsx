@@ -5,7 +5,6 @@ import { bottomnavbarProvider, MENU_TAB } from '../../controllers/bottomnavbarPr
 import { navigatorKey } from '../../utils/globalServices';
 import { MyButton } from '../../components/MyButton';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
-import { KelvoroBottomNav } from '../kelvoroBottomNav';
 import { walkPages } from './walkPages';
 
 const DOT = 8;
@@ -16,7 +15,7 @@ const GREY_400 = '#BDBDBD';
 export async function skipOnboarding(): Promise<void> {
   await prefs.setString('skippedOnboard', 'true');
   bottomnavbarProvider.onbartap(MENU_TAB);
-  void navigatorKey.pushAndRemoveUntil(<KelvoroBottomNav />);
+  void navigatorKey.pushAndRemoveUntil('home');
 }
 
 /** The walkthrough: five pictures side by side, page dots and "Skip". */
@@ -40,6 +39,8 @@ export function OnBoarding(): ReactElement {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        focusable
+        accessibilityLabel="Walkthrough"
         testID="onboarding-pager"
       >
         {walkPages.map((Page, index) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { attendanceprovider } from '../../../controllers/attendanceProvider';
 import { fullName } from '../../../models/attendanceModel';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { textRoles } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
@@ -58,9 +59,9 @@ function DialogButton({ label, onPress, testID }: { label: string; onPress: () =
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: vWhiteColor, borderRadius: 20, padding: 20 },
-  title: { fontSize: 18, color: kMainTextColor, textAlign: 'center', marginBottom: 16 },
+  title: { ...textRoles.body, fontSize: 18, color: kMainTextColor, textAlign: 'center', marginBottom: 16 },
   select: { borderBottomWidth: 1, borderBottomColor: vLightTextColor },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24 },
   button: { width: 84, height: 40, backgroundColor: vMainColor, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: vWhiteColor, fontSize: 15 },
+  buttonText: { ...textRoles.button, color: vWhiteColor, fontSize: 15 },
 });

@@ -3,18 +3,18 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
-import { NoData } from '../../../components/NoData';
 import { attendanceprovider } from '../../../controllers/attendanceProvider';
 import { fullName, type AttendancePassCodeBeanElement } from '../../../models/attendanceModel';
 import { dataFolderAddress } from '../../../services/settings';
 import { kMainTextColor, pagesBgColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
+import { textRoles } from '../../../themes/text';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
 import { openAddHelperDialog } from './addHelperDialog';
-import { AttendanceDetail } from './attendanceDetail';
 import { ChecklistIcon, PlusIcon } from './glyphs';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
@@ -22,10 +22,11 @@ const PLACEHOLDER = 'images/icons/not-available.png';
 /** The helpers whose attendance the flat follows: add, remove, open their days. */
 export function Attendance(): ReactElement {
   const provider = useWatch(attendanceprovider);
+  const [loading, track] = useLoading();
 
   useEffect(() => {
-    void attendanceprovider.gethelperlist();
-  }, []);
+    track(attendanceprovider.gethelperlist());
+  }, [track]);
 
   const helpers = provider.helperModel?.attendancePassCodeBeans ?? [];
 
@@ -41,7 +42,7 @@ export function Attendance(): ReactElement {
     <View style={styles.page}>
       <AppBar title="Attendance" showBack />
       {helpers.length === 0 ? (
-        <NoData />
+        <ListStatus loading={loading} loaded={provider.helperModel !== undefined} />
       ) : (
         <FlatList
           data={helpers}
@@ -60,7 +61,7 @@ export function Attendance(): ReactElement {
 
 function openDetails(helper: AttendancePassCodeBeanElement): void {
   attendanceprovider.selecthelper(helper);
-  void navigatorKey.push(<AttendanceDetail />);
+  void navigatorKey.push('attendanceDetails');
 }
 
 function askDelete(helper: AttendancePassCodeBeanElement): void {
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   },
   photoImage: { width: '100%', height: '100%' },
   who: { flex: 1, marginHorizontal: 12 },
-  detail: { fontSize: 14, color: kMainTextColor, marginTop: 2 },
+  detail: { ...textRoles.body, fontSize: 14, color: kMainTextColor, marginTop: 2 },
   circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
   green: { backgroundColor: '#2E7D32' },
   red: { backgroundColor: '#D32F2F' },

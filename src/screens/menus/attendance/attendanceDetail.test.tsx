@@ -14,7 +14,7 @@ import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { fetch as undiciFetch } from 'undici';
 import { AttendanceDetail } from './attendanceDetail';
-import { reportFolder, reportUrl, startReportDownload } from './reportDownload';
+import { reportUrl, startReportDownload } from './reportDownload';
 
 const resident = demoLogins[1];
 const REPORT = 'Kelvorum/api/createReport';
@@ -141,7 +141,7 @@ describe('"Download Report"', () => {
     const [download] = downloads.enqueued();
     expect(download).toMatchObject({
       url: `${standIn.url}Kelvorum/api/downloadFile?documentId=${id}`,
-      savedDir: reportFolder(),
+      savedDir: 'downloads',
       fileName: null,
       headers: {},
       showNotification: true,
@@ -245,18 +245,16 @@ describe('the download port', () => {
 });
 
 describe('where a report is saved', () => {
-  test.each([
-    ['android', 'downloads'],
-    ['ios', 'documents'],
-    ['web', 'downloads'],
-  ])('on %s: %s', (os, folder) => {
-    expect(reportFolder(os)).toBe(folder);
+  test.each(['android', 'ios', 'web'])('on %s: the public Downloads folder the platform names', async (os) => {
+    expect(await startReportDownload('RPT-1', os)).not.toBeNull();
+    expect(downloads.enqueued().map((d) => d.savedDir)).toEqual(['downloads']);
   });
 
-  test('no folder to save into: nothing is downloaded', async () => {
+  test.each(['android', 'ios', 'web'])('on %s, with no Downloads folder: nothing is downloaded, and nothing said', async (os) => {
     downloads.setFolderMissing('downloads', true);
-    expect(await startReportDownload('RPT-1', 'android')).toBeNull();
+    expect(await startReportDownload('RPT-1', os)).toBeNull();
     expect(downloads.enqueued()).toEqual([]);
+    expect(dialogTesting.toasts()).toEqual([]);
   });
 
   test('the document id is percent-encoded into the address', () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pickDateRange } from '@platform/pickers';
 import { now } from '@platform/clock';
@@ -9,6 +9,7 @@ import { attendanceprovider, MONTH, type Closable } from '../../../controllers/a
 import { fullName, isLeave } from '../../../models/attendanceModel';
 import { kMainTextColor, pagesBgColor, vLightTextColor, vWhiteColor } from '../../../themes/colors';
 import { appTheme } from '../../../themes/style';
+import { textRoles } from '../../../themes/text';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
 import { listenForDownloads, requestReport } from './reportDownload';
@@ -21,7 +22,7 @@ const RED = '#D32F2F';
 const detailsScreen: Closable = {
   close() {
     const routes = navigatorKey.routes();
-    if (routes[routes.length - 1]?.name === 'AttendanceDetail' && openPopups().length === 0) navigatorKey.pop();
+    if (routes[routes.length - 1]?.screen === 'AttendanceDetail' && openPopups().length === 0) navigatorKey.pop();
   },
 };
 
@@ -48,13 +49,14 @@ function choosePeriod(period: string): void {
 
 /** One helper's days for a chosen period, with the counts and the report download. */
 export function AttendanceDetail(): ReactElement {
-  // Every opening starts without a period and without the days shown before.
-  useState(() => {
+  const provider = useWatch(attendanceprovider);
+  // Every opening starts without a period and without the days shown before: done before the
+  // first paint, in an effect (never while rendering).
+  useLayoutEffect(() => {
     attendanceprovider.selectedPeriod = undefined;
     attendanceprovider.clearDays();
-    return true;
-  });
-  const provider = useWatch(attendanceprovider);
+    attendanceprovider.notifychange();
+  }, []);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -126,11 +128,11 @@ const styles = StyleSheet.create({
   head: { padding: 12 },
   period: { marginTop: 12, borderWidth: 1, borderColor: vLightTextColor, borderRadius: 10, backgroundColor: vWhiteColor },
   counts: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8 },
-  count: { fontSize: 15, fontWeight: '600' },
+  count: { ...textRoles.body, fontFamily: textRoles.bodyStrong.fontFamily, fontSize: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 12, marginVertical: 4 },
   dayRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
-  dayText: { flex: 1, fontSize: 14, color: kMainTextColor },
+  dayText: { ...textRoles.body, flex: 1, fontSize: 14, color: kMainTextColor },
   left: { textAlign: 'left' },
   middle: { textAlign: 'center' },
   rightText: { textAlign: 'right' },

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { kMainTextColor, vWhiteColor } from '../../../themes/colors';
+import { textRoles } from '../../../themes/text';
 
 // Small icons drawn from plain views, so they look the same on every platform.
 
@@ -67,5 +68,5 @@ export function ChecklistIcon({ color = vWhiteColor, size = 17 }: { color?: stri
 }
 
 const styles = StyleSheet.create({
-  arrow: { fontSize: 18, marginLeft: 8 },
+  arrow: { ...textRoles.body, fontSize: 18, marginLeft: 8 },
 });

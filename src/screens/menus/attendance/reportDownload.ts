@@ -1,21 +1,26 @@
 import { Platform } from 'react-native';
-import { DownloadStatus, FAILED_PROGRESS, enqueue, folderPath, registerCallback, type SavedDir } from '@platform/downloads';
-import { ReceivePort, registerPortWithName } from '@platform/ports';
+import { enqueue, folderPath, registerCallback, type SavedDir } from '@platform/downloads';
 import { attendanceprovider, type Closable } from '../../../controllers/attendanceProvider';
 import { DOWNLOAD_PORT_NAME, downloadCallback } from '../../../main';
 import { apiPath } from '../../../services/queryEncoding';
 import { settings } from '../../../services/settings';
-import { showToast } from '../../../utils/commonWidgets';
 import { debugPrint } from '../../../utils/debug';
+import { claimDownloadPort, type DownloadPortClaim } from '../../../utils/downloadReports';
+
+export { downloadToast } from '../../../utils/downloadReports';
 
 // Attendance reports: asked of the server, then fetched by the phone's download manager,
 // whose progress comes back through the port registered under the download port name.
 
 const REPORT_TIMEOUT_MS = 15_000;
 
-/** Where a report is saved: the public Downloads folder, or on iOS (which has none) the app's documents. */
-export function reportFolder(os: string = Platform.OS): SavedDir {
-  return os === 'ios' ? 'documents' : 'downloads';
+/**
+ * Where a report is saved: the public Downloads folder, on every platform. The platform says
+ * what that folder is (on iOS, which has no public one, the app's documents folder, which the
+ * Files app shows) or that there is none, and then nothing is downloaded.
+ */
+export function reportFolder(_os: string = Platform.OS): SavedDir {
+  return 'downloads';
 }
 
 /** The report file's address; the id is encoded like every query value. */
@@ -58,33 +63,18 @@ export async function requestReport(screen?: Closable, os: string = Platform.OS)
   return startReportDownload(documentId, os);
 }
 
-/** What a download's [status, progress] message tells the user. */
-export function downloadToast(message: unknown): string | undefined {
-  if (!Array.isArray(message) || message.length < 2) return undefined;
-  const [status, progress] = message;
-  if (status === DownloadStatus.complete && progress === 100) return 'Downloaded successfully';
-  if (progress === FAILED_PROGRESS) return 'Download failed';
-  return undefined;
-}
+// The screen's claim on the download port name, kept for the rest of the run, so results of
+// downloads that end after the screen closed are still told.
+let downloadPort: DownloadPortClaim | undefined;
 
 /**
- * Opens a port for download results and registers it under the download port name; the
- * name and the port are kept for the rest of the run, so results of downloads that end
- * after the screen closed are still told. While another port holds the name, that one
- * keeps it and the new port, which could never receive anything, is closed at once.
- * Returns whether this port got the name.
+ * Claims the download port name for the attendance report screen. While the notice-details
+ * screen holds the name, its port tells the same results and this claim waits: it takes the
+ * name as soon as that screen gives it up. Returns whether this screen holds the name now.
  */
 export function listenForDownloads(): boolean {
-  const port = new ReceivePort();
-  const registered = registerPortWithName(port, DOWNLOAD_PORT_NAME);
-  if (registered) {
-    port.listen((message) => {
-      const text = downloadToast(message);
-      if (text) showToast(text);
-    });
-  } else {
-    port.close();
-  }
+  if (downloadPort) downloadPort.take();
+  else downloadPort = claimDownloadPort(DOWNLOAD_PORT_NAME);
   registerCallback(downloadCallback);
-  return registered;
+  return downloadPort.holds;
 }

@@ -1,14 +1,186 @@
-import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppBar } from '../../../components/AppBar';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AddButton } from '../../../components/AddButton';
+import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';
+import { DayHeader } from '../../../components/DayHeader';
+import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
+import { NoData } from '../../../components/NoData';
+import { complaintprovider, type ComplaintFilter } from '../../../controllers/complaintProvider';
+import { kMainTextColor, scaffoldColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { imageFor } from '../../../themes/images';
+import { text, weight } from '../../../themes/text';
+import { atScrollEnd, daySections, type DaySection } from '../../../utils/dayHeaders';
+import { openPopup } from '../../../utils/globalServices';
+import { useWatch } from '../../../utils/notifier';
+import { ComplaintCard } from './complaintCard';
+import { FILTERS, filterLabel, type FilterEntry } from './complaintFormat';
+import { openNewComplaintDialog } from './newComplaintDialog';
 
-// Placeholder until the feature's screen is built.
-export function Complaintspage(): ReactElement {
+function FilterIcon({ icon }: { icon: FilterEntry['icon'] }): ReactElement {
+  if (icon === 'bin') return <Image source={imageFor('images/icons/bin.png')} style={styles.menuIcon} resizeMode="contain" />;
+  if (icon === 'cross') return <Text style={[text.body, styles.cross]}>✕</Text>;
   return (
-    <View style={styles.fill}>
-      <AppBar title="Complaint Register" showBack />
+    <View style={styles.menuIcon}>
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.checkRow}>
+          <View style={styles.checkBox} />
+          <View style={styles.checkLine} />
+        </View>
+      ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+/** The status filter's menu, under the title bar at the right; the filter shown is ticked. */
+function openFilterMenu(top: number): void {
+  openPopup(
+    (handle) => (
+      <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="complaint-filter-menu">
+        {FILTERS.map((entry) => {
+          const chosen = complaintprovider.shownFilter === entry.value;
+          return (
+            <Pressable
+              key={entry.value}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                handle.close();
+                void complaintprovider.setfilter(entry.value);
+              }}
+              style={styles.menuItem}
+              testID={`complaint-filter-${entry.value}`}
+            >
+              <FilterIcon icon={entry.icon} />
+              <Text style={[text.body, styles.menuLabel, chosen && weight.bold]}>{entry.label}</Text>
+              <Text style={[text.body, styles.tick]}>{chosen ? '✓' : ''}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    ),
+    { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.08)', placement: 'full', kind: 'complaint-filter' },
+  );
+}
+
+/** The filter the list is shown with, and a way back to every complaint. */
+function FilterStrip({ filter }: { filter: ComplaintFilter }): ReactElement | null {
+  if (filter === 'All') return null;
+  return (
+    <View style={styles.strip} testID="complaint-filter-strip">
+      <Text style={[text.caption, styles.stripText]}>Status: {filterLabel(filter)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void complaintprovider.setfilter('All')} hitSlop={8} testID="complaint-filter-clear">
+        <Text style={text.action}>Show all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The complaint register: the society's complaints under day headers, page after page. */
+export function Complaintspage(): ReactElement {
+  const provider = useWatch(complaintprovider);
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    complaintprovider.openregister();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    complaintprovider.pageNo = 0;
+    setRefreshing(true);
+    void complaintprovider.getcomplaints().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+
+  const onScrollEnd = useCallback((metrics: ScrollMetrics) => {
+    if (!atScrollEnd(metrics.offset, metrics.viewport, metrics.content)) return;
+    void complaintprovider.nextpage();
+  }, []);
+
+  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
+  const list = provider.complaints;
+  const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
+
+  const filterButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Filter by status"
+      hitSlop={8}
+      onPress={() => openFilterMenu((insets?.top ?? 0) + APP_BAR_HEIGHT - 8)}
+      style={styles.filterButton}
+      testID="complaint-filter"
+    >
+      <Image source={imageFor('images/icons/filter.png')} style={styles.filterImage} resizeMode="contain" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill} testID="complaints-page">
+      <AppBar title="Complaint Register" showBack actions={filterButton} />
+      <FilterStrip filter={provider.shownFilter} />
+      {list.length === 0 ? (
+        <NoData testID="complaints-empty" />
+      ) : (
+        gestures.wrap(
+          <SectionList
+            testID="complaint-list"
+            sections={sections}
+            keyExtractor={(index: number) => `${list[index]?.qx_comp_id ?? 'x'}-${index}`}
+            renderItem={({ item }: { item: number }) => <ComplaintCard index={item} />}
+            renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} testID="complaint-day-header" />}
+            stickySectionHeadersEnabled
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            contentContainerStyle={styles.content}
+            ListFooterComponent={provider.loadingMore ? <ActivityIndicator color={vMainColor} style={styles.more} testID="complaint-more" /> : null}
+            {...gestures.listProps}
+          />,
+        )
+      )}
+      <AddButton onPress={() => openNewComplaintDialog()} testID="complaint-add" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: scaffoldColor },
+  content: { paddingTop: 4, paddingBottom: 96 },
+  more: { marginVertical: 12 },
+  filterButton: { paddingHorizontal: 8 },
+  filterImage: { width: 24, height: 24, tintColor: vWhiteColor },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 210,
+    backgroundColor: vWhiteColor,
+    borderRadius: 6,
+    paddingVertical: 6,
+    elevation: 8,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 11 },
+  menuIcon: { width: 20, height: 20, justifyContent: 'space-evenly' },
+  cross: { width: 20, textAlign: 'center', fontSize: 16, color: kMainTextColor },
+  checkRow: { flexDirection: 'row', alignItems: 'center' },
+  checkBox: { width: 4, height: 4, borderWidth: 1, borderColor: kMainTextColor, marginRight: 2 },
+  checkLine: { flex: 1, height: 1.5, backgroundColor: kMainTextColor },
+  menuLabel: { flex: 1, marginLeft: 14 },
+  tick: { width: 20, textAlign: 'right', color: vMainColor },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#E8EAF6',
+  },
+  stripText: { color: kMainTextColor },
+});

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
+import { noFocusRing, textRoles } from '../../../themes/text';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { isPresent, type DomesticHelpProvider } from '../../../models/dailyHelpModel';
 import { dataFolderAddress } from '../../../services/settings';
@@ -30,10 +32,12 @@ export function DailyHelp(): ReactElement {
   const provider = useWatch(dailyhelpprovider);
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
+  const [loading, track] = useLoading();
+  const [searchFocused, setSearchFocused] = useState(false);
 
   useEffect(() => {
-    void getdata();
-  }, []);
+    track(getdata());
+  }, [track]);
 
   const helpers = provider.shownHelpers;
   const loaded = provider.dailyHelpModel?.domesticHelpProviders ?? [];
@@ -54,12 +58,16 @@ export function DailyHelp(): ReactElement {
       <AppBar
         title="Daily Help"
         showBack
+        wideActions={provider.searching}
         actions={
           provider.searching ? (
-            <View style={[styles.searchBox, { width: width / 2 }]}>
+            <View style={[styles.searchBox, { width: width / 2 }, searchFocused && styles.searchBoxFocused]}>
               <TextInput
                 autoFocus
                 defaultValue=""
+                accessibilityLabel="Search by name"
+                onFocus={() => setSearchFocused(true)}
+                onBlur={() => setSearchFocused(false)}
                 onChangeText={(text) => dailyhelpprovider.searchtext(text)}
                 style={styles.searchInput}
                 selectionColor={vWhiteColor}
@@ -105,7 +113,7 @@ export function DailyHelp(): ReactElement {
       ) : null}
       {!helpers || helpers.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={appTheme.textTheme.bodyMedium}>No Data Found</Text>
+          <ListStatus loading={loading} loaded={provider.dailyHelpModel !== undefined} style={styles.status} />
         </View>
       ) : (
         <FlatList
@@ -192,25 +200,27 @@ function HelperCard({ helper, index, width }: { helper: DomesticHelpProvider; in
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
   searchButton: { padding: 8 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 8 },
-  searchInput: { flex: 1, color: vWhiteColor, fontSize: 16, paddingVertical: 4 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 8, paddingRight: 2 },
+  searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
+  searchBoxFocused: { borderBottomWidth: 2 },
   purpose: { marginHorizontal: 12, marginTop: 12, borderWidth: 1, borderColor: vLightTextColor, borderRadius: 10, backgroundColor: vWhiteColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1 },
+  status: { alignSelf: 'stretch' },
   list: { alignItems: 'center', paddingVertical: 8 },
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   divider: { height: 1, backgroundColor: dividerColor },
-  presence: { fontSize: 14, color: kMainTextColor },
-  available: { fontWeight: '700', color: GREEN },
+  presence: { ...textRoles.body, fontSize: 14, color: kMainTextColor },
+  available: { ...textRoles.bodyStrong, fontSize: 14, color: GREEN },
   lastVisited: { flexDirection: 'row' },
   shrink: { flexShrink: 1 },
   person: { flexDirection: 'row', alignItems: 'center' },
   photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#000000', overflow: 'hidden' },
   photoImage: { width: 80, height: 80 },
   who: { flex: 1, marginLeft: 14 },
-  phone: { color: 'blue', fontSize: 15, marginTop: 4 },
+  phone: { ...textRoles.body, color: 'blue', fontSize: 15, marginTop: 4 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  detail: { fontSize: 14, color: kMainTextColor },
+  detail: { ...textRoles.body, fontSize: 14, color: kMainTextColor },
   right: { textAlign: 'right', marginLeft: 12 },
 });
 

@@ -1,14 +1,126 @@
-import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
+import { CustomCard } from '../../../components/CustomCard';
+import { LinkText } from '../../../components/LinkText';
+import { NoData } from '../../../components/NoData';
+import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
+import { msgtoguardProvider } from '../../../controllers/msgToGuardProvider';
+import { NO_PHOTO, type SecurityMessageBean } from '../../../models/guardMessageModel';
+import { scaffoldColor } from '../../../themes/colors';
+import { imageFor } from '../../../themes/images';
+import { chooseaction } from '../../../utils/commonWidgets';
+import { atScrollEnd } from '../../../utils/dayHeaders';
+import { navigatorKey } from '../../../utils/globalServices';
+import { useWatch } from '../../../utils/notifier';
+import { DeleteButton, Divider, EndRow, LabelledLine } from '../messages/messageParts';
+import { openGuardPhoto } from './guardPhoto';
 
-// Placeholder until the feature's screen is built.
-export function MsgToGuardpage(): ReactElement {
+function confirmDelete(message: SecurityMessageBean): void {
+  chooseaction(
+    'Are you Sure?',
+    'Do you want to delete this message?',
+    'Cancel',
+    'Delete',
+    (handle) => handle.close(),
+    (handle) => {
+      if (message.messageId !== undefined) void msgtoguardProvider.deletemsgstoguard(message.messageId);
+      handle.close();
+    },
+  );
+}
+
+function GuardMessageCard({ message, index }: { message: SecurityMessageBean; index: number }): ReactElement {
+  const photoIcon = imageFor('images/icons/photo.png');
+  const read = message.readMessageDate !== undefined && message.readMessageDate !== '';
   return (
-    <View style={styles.fill}>
-      <AppBar title="Message To Guard" showBack />
+    <CustomCard style={styles.card} testID={`guard-card-${index}`}>
+      <View style={styles.cardBody}>
+        <EndRow end={<DeleteButton onPress={() => confirmDelete(message)} testID={`guard-delete-${index}`} />}>
+          <LabelledLine label="Sent Date : " value={message.sentMessageDate ?? ''} grey />
+        </EndRow>
+        <Divider />
+        <LinkText text={message.textMessage ?? ''} testID={`guard-text-${index}`} />
+        <View style={styles.spaced}>
+          <EndRow
+            end={
+              message.photo !== NO_PHOTO ? (
+                <Pressable accessibilityRole="button" accessibilityLabel="Photo" hitSlop={8} onPress={() => openGuardPhoto(message.photo)} testID={`guard-photo-${index}`}>
+                  {photoIcon ? <Image source={photoIcon} style={styles.photoIcon} /> : null}
+                </Pressable>
+              ) : null
+            }
+          >
+            {read ? <LabelledLine label="Read Date : " value={message.readMessageDate ?? ''} grey testID={`guard-read-${index}`} /> : null}
+          </EndRow>
+        </View>
+      </View>
+    </CustomCard>
+  );
+}
+
+/** The flat's messages to the security guard, newest first, more pages loading at the end. */
+export function MsgToGuardpage(): ReactElement {
+  const provider = useWatch(msgtoguardProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    msgtoguardProvider.pageNo = 0;
+    void msgtoguardProvider.getmsgstoguard();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    msgtoguardProvider.pageNo = 0;
+    void msgtoguardProvider.getmsgstoguard().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+
+  const onScrollEnd = useCallback((metrics: ScrollMetrics) => {
+    if (atScrollEnd(metrics.offset, metrics.viewport, metrics.content)) void msgtoguardProvider.getnextpage();
+  }, []);
+
+  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
+  const messages = provider.messages;
+
+  let body: ReactElement;
+  if (messages.length === 0) {
+    // Before the first reply there is nothing to say yet; after it, an empty list says so.
+    body = provider.loaded ? <NoData testID="guard-empty" /> : <View style={styles.fill} testID="guard-waiting" />;
+  } else {
+    body = gestures.wrap(
+      <FlatList
+        testID="guard-list"
+        data={messages}
+        keyExtractor={(m, i) => `${m.messageId ?? 'x'}-${i}`}
+        renderItem={({ item, index }) => <GuardMessageCard message={item} index={index} />}
+        contentContainerStyle={styles.content}
+        {...gestures.listProps}
+      />,
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="msg-to-guard-page">
+      <AppBar title="Message to Guard" showBack />
+      {body}
+      <AddButton onPress={() => void navigatorKey.push('sendMsgToGuard')} testID="guard-add" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: scaffoldColor },
+  card: { marginHorizontal: 12, marginVertical: 6 },
+  cardBody: { padding: 14 },
+  spaced: { marginTop: 10, minHeight: 24 },
+  content: { paddingVertical: 8, paddingBottom: 96 },
+  photoIcon: { width: 26, height: 26 },
+});

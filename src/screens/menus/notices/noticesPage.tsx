@@ -1,14 +1,151 @@
-import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
+import { useListGestures } from '../../../components/listGestures';
+import { NoData } from '../../../components/NoData';
+import { loginProvider } from '../../../controllers/loginProvider';
+import { noticesProvider } from '../../../controllers/noticesProvider';
+import type { Notice } from '../../../models/noticesModel';
+import { pagesBgColor, vWhiteColor } from '../../../themes/colors';
+import { text } from '../../../themes/text';
+import { chooseaction } from '../../../utils/commonWidgets';
+import { navigatorKey } from '../../../utils/navigator';
+import { useWatch } from '../../../utils/notifier';
+import { CloseIcon, SearchIcon } from '../attendance/glyphs';
+import { NoticeCard } from './noticeCard';
 
-// Placeholder until the feature's screen is built.
-export function Noticespage(): ReactElement {
+// The society's notices and minutes, with a search by heading. Admins add and delete notices.
+
+/** The search field in the title bar; it starts empty each time it is shown. */
+function NoticeSearch(): ReactElement {
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState('');
   return (
-    <View style={styles.fill}>
-      <AppBar title="Notices And Minutes" showBack />
+    <View style={[styles.search, { width: width * 0.8 }]}>
+      <TextInput
+        autoFocus
+        value={query}
+        onChangeText={(value) => {
+          setQuery(value);
+          noticesProvider.searchtext(value);
+        }}
+        placeholder="Search by name"
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        selectionColor={vWhiteColor}
+        numberOfLines={1}
+        style={[text.inputSmall, styles.searchInput]}
+        accessibilityLabel="Search by name"
+        testID="notice-search-input"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8} onPress={closeSearch} testID="notice-search-close">
+        <CloseIcon size={18} />
+      </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+function closeSearch(): void {
+  noticesProvider.togglesearch();
+  if (!noticesProvider.searching) {
+    noticesProvider.noticeList = [...(noticesProvider.noticesModel?.notices ?? [])];
+    noticesProvider.notifychange();
+  }
+}
+
+function askDelete(noticeId: number): void {
+  chooseaction(
+    'Are you sure?',
+    'Do you want to delete this notice?',
+    'Cancel',
+    'Delete',
+    (question) => question.close(),
+    (question) => void noticesProvider.deletenotice(noticeId, question),
+  );
+}
+
+function openNotice(notice: Notice): void {
+  noticesProvider.selectnotice(notice.noticeId, notice);
+  void navigatorKey.push('noticeDetails');
+}
+
+export function Noticespage(): ReactElement {
+  // Every visit ends the search mode before the first picture.
+  useState(() => {
+    noticesProvider.searching = false;
+    return true;
+  });
+  const provider = useWatch(noticesProvider);
+  const login = useWatch(loginProvider);
+  const admin = login.isadmin === true;
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    noticesProvider.searching = false;
+    void noticesProvider.getnotices();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    noticesProvider.searching = false;
+    setRefreshing(true);
+    void noticesProvider.getnotices().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => undefined });
+
+  const list = provider.noticeList;
+  const action = provider.searching ? (
+    <NoticeSearch />
+  ) : (
+    <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => noticesProvider.togglesearch()} style={styles.searchIcon} testID="notice-search-open">
+      <SearchIcon />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="notices-page">
+      <AppBar title={provider.searching ? undefined : 'Notices and Minutes'} showBack actions={action} />
+      {list.length > 0 ? (
+        gestures.wrap(
+          <FlatList
+            testID="notice-list"
+            data={list}
+            keyExtractor={(notice, index) => `${notice.noticeId ?? 'x'}-${index}`}
+            renderItem={({ item, index }) => (
+              <NoticeCard
+                notice={item}
+                index={index}
+                admin={admin}
+                onOpen={() => openNotice(item)}
+                onDelete={() => {
+                  if (item.noticeId !== undefined) askDelete(item.noticeId);
+                }}
+              />
+            )}
+            initialNumToRender={8}
+            windowSize={7}
+            contentContainerStyle={styles.content}
+            {...gestures.listProps}
+          />,
+        )
+      ) : (
+        <NoData testID="notices-empty" />
+      )}
+      {admin ? <AddButton onPress={() => void navigatorKey.push('addNotice')} testID="notice-add" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pagesBgColor },
+  content: { paddingVertical: 8, paddingBottom: 96 },
+  searchIcon: { paddingHorizontal: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 4 },
+  searchInput: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4, outlineWidth: 0 },
+});

@@ -1,14 +1,137 @@
-import React, { type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
+import { NoData } from '../../../components/NoData';
+import { TabBar } from '../../../components/TabBar';
+import { useListGestures } from '../../../components/listGestures';
+import { loginProvider } from '../../../controllers/loginProvider';
+import { menupageProvider } from '../../../controllers/menuPageProvider';
+import { pollsprovider } from '../../../controllers/pollsProvider';
+import { PollStatus, type ObjPollBean } from '../../../models/pollModel';
+import { scaffoldColor } from '../../../themes/colors';
+import { text } from '../../../themes/text';
+import { navigatorKey } from '../../../utils/globalServices';
+import { useWatch } from '../../../utils/notifier';
+import { PollCard, SearchBar, SearchButton } from './pollWidgets';
 
-// Placeholder until the feature's screen is built.
+const TABS = ['Polls', 'Create/Edit Poll'] as const;
+
+/** Opens a tapped poll: a saved one in the admins' form, any other in its details. */
+function openPoll(poll: ObjPollBean): void {
+  pollsprovider.isCreating = false;
+  pollsprovider.selectpoll(poll);
+  if (poll.status === PollStatus.saved) {
+    pollsprovider.adminMode = true;
+    void navigatorKey.push('createPoll');
+  } else {
+    void navigatorKey.push('pollDetails');
+  }
+}
+
+/** The poll cards of the list on show, pulled down to reload that list. */
+export function UserPolls(): ReactElement {
+  const provider = useWatch(pollsprovider);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void pollsprovider.reloadCurrentTab().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
+  const polls = provider.visiblePolls;
+  const loaded = provider.pollsModel !== undefined;
+
+  return gestures.wrap(
+    <FlatList
+      testID="poll-list"
+      data={polls}
+      keyExtractor={(poll, index) => `${poll.id}-${index}`}
+      renderItem={({ item, index }) => <PollCard poll={item} index={index} onPress={() => openPoll(item)} />}
+      contentContainerStyle={polls.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={
+        loaded ? <NoData text={provider.searching ? 'No polls match the search' : 'No polls yet'} textStyle={text.empty} testID="poll-list-empty" /> : null
+      }
+      {...gestures.listProps}
+    />,
+  );
+}
+
+/**
+ * The polls: every user's own polls, and for admins a second tab with the polls they manage,
+ * where new polls are created and saved ones edited.
+ */
 export function Pollspage(): ReactElement {
+  const provider = useWatch(pollsprovider);
+  const login = useWatch(loginProvider);
+  const admin = login.isadmin === true;
+  const [tab, setTab] = useState(() => (menupageProvider.openPollsAdmin && loginProvider.isadmin === true ? 1 : 0));
+  const creating = useRef(false);
+
+  useEffect(() => {
+    // The admin tab opens only for admins; a resident always gets their own polls.
+    const onAdminTab = menupageProvider.openPollsAdmin && loginProvider.isadmin === true;
+    pollsprovider.searching = false;
+    pollsprovider.tabIndex = onAdminTab ? 1 : 0;
+    pollsprovider.adminMode = onAdminTab;
+    pollsprovider.notifychange();
+    void (onAdminTab ? pollsprovider.getalladminpolls() : pollsprovider.getallpolls());
+  }, []);
+
+  const chooseTab = (index: number) => {
+    setTab(index);
+    pollsprovider.tabIndex = index;
+    pollsprovider.adminMode = index === 1;
+    void (index === 1 ? pollsprovider.getalladminpolls() : pollsprovider.getallpolls());
+    pollsprovider.notifychange();
+  };
+
+  const create = async () => {
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      pollsprovider.isCreating = true;
+      const outcome = await pollsprovider.getallgroups();
+      if (outcome !== 'failed') void navigatorKey.push('createPoll');
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const action = provider.searching ? (
+    <SearchBar onChange={(query) => pollsprovider.searchtext(query)} onClose={() => pollsprovider.togglesearch()} />
+  ) : (
+    <SearchButton onPress={() => pollsprovider.togglesearch()} />
+  );
+
   return (
-    <View style={styles.fill}>
-      <AppBar title="Polls" showBack />
+    <View style={styles.page} testID="polls-page">
+      <AppBar title="Polls" showBack actions={action} />
+      {admin ? (
+        <>
+          <TabBar labels={TABS} selected={tab} onSelect={chooseTab} testID="poll-tab" style={styles.tabs} />
+          {provider.pollsModel ? <UserPolls /> : <NoData testID="polls-no-data" />}
+          {tab === 1 ? <AddButton onPress={() => void create()} testID="poll-create" /> : null}
+        </>
+      ) : (
+        <UserPolls />
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: scaffoldColor },
+  tabs: { elevation: 2, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)' },
+  content: { paddingVertical: 6, paddingBottom: 96 },
+  emptyContent: { flexGrow: 1 },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testing as pickers } from '@platform/pickers';
 import { testing as phoneBook } from '@platform/contacts';
@@ -8,7 +8,6 @@ import { preapprovalsprovider as provider } from '../../../controllers/preApprov
 import { PreApprovalsModel } from '../../../models/preApprovalModel';
 import { flush, renderApp, stackNames } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { formatDate } from '../../../utils/dateFormat';
 import { navigatorKey } from '../../../utils/globalServices';
 import { PRE_APPROVAL_ADDED } from '../../../../devserver/routes/preApprovals';
 import { openPreApproveFromVisitor } from '../visitors/preApproveLink';
@@ -139,20 +138,26 @@ describe('the dates sent', () => {
     expect(pickers.requests().map((r) => r.kind)).toEqual(['date']);
   });
 
-  test('an edited entry saved untouched sends its window to the second, in local time', async () => {
-    const endUtc = new Date(Date.UTC(2026, 11, 24, 14, 45, 30));
-    const entry = { ...session.standIn.state.preApprovals.list[0], startDate: '2026-12-24 09:00:45', endDate: '2026-12-24T14:45:30Z' };
+  test.each([
+    ['no zone', '2026-12-24 09:00:45', '2026-12-24 14:45:30', '2026-12-24 09:00:45', '2026-12-24 14:45:30'],
+    ['"Z"', '2026-12-24T09:00:45Z', '2026-12-24T14:45:30Z', '2026-12-24 09:00:45', '2026-12-24 14:45:30'],
+    ['an offset east', '2026-12-24T09:00:45+05:30', '2026-12-24T14:45:30+05:30', '2026-12-24 09:00:45', '2026-12-24 14:45:30'],
+    ['an offset west', '2026-12-24T23:30:00-08:00', '2026-12-25T01:15:00-08:00', '2026-12-24 23:30:00', '2026-12-25 01:15:00'],
+  ])('an edited entry with %s is prefilled and saved untouched as the server wrote it, to the second', async (_zone, start, end, startText, endText) => {
+    const entry = { ...session.standIn.state.preApprovals.list[0], startDate: start, endDate: end };
     provider.selectpreapproval(PreApprovalsModel.fromJson({ code: '', message: '', preApprovalList: [entry] }).preApprovalList[0]);
     provider.isEdit = true;
     await openForm();
     expect(screen.getByText('Edit PreApproval')).toBeTruthy();
+    expect(screen.getByTestId('preapproval-start-text')).toHaveTextContent(startText);
+    expect(screen.getByTestId('preapproval-end-text')).toHaveTextContent(endText);
     await press('preapproval-save');
     expect(await session.sent(ADD)).toEqual({
-      endDate: formatDate(endUtc, 'yyyy-MM-dd HH:mm:ss'),
+      endDate: endText,
       id: 501,
       mobileNo: '9876501234',
       purposeId: '0',
-      startDate: '2026-12-24 09:00:45',
+      startDate: startText,
       visitorName: 'Ravi Kumar',
     });
     await waitFor(() => expect(stackNames()).toEqual(['Text']));
@@ -243,6 +248,13 @@ describe('the contact dialog', () => {
     await press('contacts-cancel');
     expect(screen.getByTestId('preapproval-mobile').props.value).toBe('');
     expect(screen.getByTestId('preapproval-name').props.value).toBe('');
+  });
+
+  test('the contact list is 80 % of the screen high and wide', async () => {
+    await newForm();
+    await press('preapproval-contacts');
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('contacts-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
   });
 
   test('reopened, the dialog keeps its search text but lists every contact again', async () => {

@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as pickers from '@platform/pickers';
 import { now, today } from '../../../platform/clock';
-import { preapprovalsprovider, type ScreenContext } from '../../../controllers/preApprovalsProvider';
-import { lastTenDigits, NOT_ADDED, readDateTime, type PreApprovalList } from '../../../models/preApprovalModel';
+import { preapprovalsprovider, type PreApprovalMode, type ScreenContext } from '../../../controllers/preApprovalsProvider';
+import { dateTimeText, lastTenDigits, NOT_ADDED, readDateTime, type PreApprovalList } from '../../../models/preApprovalModel';
 import { AppBar } from '../../../components/AppBar';
 import { MyButton } from '../../../components/MyButton';
 import { buttonColor } from '../../../themes/colors';
@@ -61,43 +61,46 @@ interface Opening {
   name: string;
   start: string;
   end: string;
+  /** The mode the form opens in; undefined keeps the mode used last (an entry made by purpose switches later). */
+  mode?: PreApprovalMode;
   /** An edited entry made by purpose: its purpose is chosen once the purposes are in. */
   purposeOf?: PreApprovalList;
 }
 
-const serverText = (date: Date) => formatDate(date, 'yyyy-MM-dd HH:mm:ss');
+/** An edited entry's date-time as the form prefills and sends it: as the server wrote it. */
+const serverText = (date: Date) => dateTimeText(date);
 
-/** What the form starts with; sets the mode and drops any purpose chosen before. */
-function open(mobile: string | undefined, name: string | undefined): Opening {
+/** What the form starts with, read from the controller without changing it. */
+function openingOf(mobile: string | undefined, name: string | undefined): Opening {
   const provider = preapprovalsprovider;
-  provider.startPreApprovalForm();
   const entry = provider.selectedPreApproval;
   if (provider.isEdit && entry) {
-    const start = serverText(entry.startDate);
-    const end = serverText(entry.endDate);
-    provider.startDate = start;
-    provider.endDate = end;
-    const base = { isEdit: true, name: entry.visitorName, start, end };
-    if (entry.mobileNo === NOT_ADDED && entry.purposeName === NOT_ADDED) {
-      provider.radioValue = 'Mobile';
-      return { ...base, mobile: '' };
-    }
+    const base = { isEdit: true, name: entry.visitorName, start: serverText(entry.startDate), end: serverText(entry.endDate) };
+    if (entry.mobileNo === NOT_ADDED && entry.purposeName === NOT_ADDED) return { ...base, mobile: '', mode: 'Mobile' };
     if (entry.mobileNo === NOT_ADDED) return { ...base, mobile: '', purposeOf: entry };
-    provider.radioValue = 'Mobile';
-    return { ...base, mobile: entry.mobileNo };
+    return { ...base, mobile: entry.mobileNo, mode: 'Mobile' };
   }
-  if (provider.fromVisitor) {
-    provider.radioValue = 'Mobile';
-    return { isEdit: provider.isEdit, mobile: mobile ?? '', name: name ?? '', start: '', end: '' };
-  }
+  if (provider.fromVisitor) return { isEdit: provider.isEdit, mobile: mobile ?? '', name: name ?? '', start: '', end: '', mode: 'Mobile' };
   return { isEdit: provider.isEdit, mobile: '', name: '', start: '', end: '' };
+}
+
+/** Puts the opening into the controller: its mode and dates, and no purpose chosen before. */
+function applyOpening(opening: Opening): void {
+  const provider = preapprovalsprovider;
+  provider.startPreApprovalForm();
+  if (opening.isEdit && provider.selectedPreApproval) {
+    provider.startDate = opening.start;
+    provider.endDate = opening.end;
+  }
+  if (opening.mode) provider.radioValue = opening.mode;
+  provider.notifychange();
 }
 
 /** Creates or edits a pre-approval: a visitor by mobile number or by purpose, for a time window. */
 export function AddnewPreApproval({ mobile, name }: { mobile?: string; name?: string }): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const { width } = useWindowDimensions();
-  const [opening] = useState(() => open(mobile, name));
+  const [opening] = useState(() => openingOf(mobile, name));
   const [mobileText, setMobileText] = useState(opening.mobile);
   const [nameText, setNameText] = useState(opening.name);
   const [startText, setStartText] = useState(opening.start);
@@ -105,6 +108,11 @@ export function AddnewPreApproval({ mobile, name }: { mobile?: string; name?: st
   const [errors, setErrors] = useState<Errors>({});
   const search = useRef('');
   const mounted = useRef(true);
+
+  // The controller takes the opening before the first paint, in an effect (never while rendering).
+  useLayoutEffect(() => {
+    applyOpening(opening);
+  }, [opening]);
 
   useEffect(() => {
     mounted.current = true;

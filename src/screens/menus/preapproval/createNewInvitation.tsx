@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as pickers from '@platform/pickers';
 import { now } from '../../../platform/clock';
@@ -22,11 +22,12 @@ const PICK_MS = 31 * 24 * 60 * 60 * 1000;
 export function CreateNewInvitation(): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const { width } = useWindowDimensions();
-  useState(() => {
-    // Nothing of an earlier invitation is shown again.
+  // Nothing of an earlier invitation is shown again; done before the first paint, in an
+  // effect (never while rendering), and the form rebuilds from the emptied controller.
+  useLayoutEffect(() => {
     preapprovalsprovider.startInvitationForm();
-    return true;
-  });
+    preapprovalsprovider.notifychange();
+  }, []);
   const [dateText, setDateText] = useState('');
   const [info, setInfo] = useState('');
   const [errors, setErrors] = useState<{ purpose?: string; date?: string }>({});

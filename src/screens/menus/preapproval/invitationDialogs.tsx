@@ -10,6 +10,9 @@ import { openPopup, type PopupHandle } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
 import { DialogSheet, Field, NO_MOBILE_NUMBER, TextButton, TickBox } from './formWidgets';
 
+/** The contact list's share of the screen, high and wide. */
+const CONTACT_LIST_SHARE = 0.8;
+
 // The two dialogs of the invitation form: typing a guest in, and picking guests from the
 // phone's contacts.
 
@@ -125,7 +128,8 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
         testID="picker-search"
       />
       <FlatList
-        style={{ maxHeight: height * 0.6, width: Math.min(width * 0.8, 380) }}
+        style={{ height: height * CONTACT_LIST_SHARE, width: width * CONTACT_LIST_SHARE }}
+        testID="picker-list"
         data={provider.filteredContacts}
         extraData={provider.changeCount}
         keyExtractor={(_item, index) => String(index)}

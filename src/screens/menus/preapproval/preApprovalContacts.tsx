@@ -9,6 +9,9 @@ import { openPopup, type PopupHandle } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
 import { DialogSheet, NO_MOBILE_NUMBER, RadioRow, TextButton } from './formWidgets';
 
+/** The contact list's share of the screen, high and wide. */
+const CONTACT_LIST_SHARE = 0.8;
+
 export interface ContactChoice {
   /** The search text the form kept from the last opening of the dialog. */
   search: string;
@@ -55,7 +58,8 @@ function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: Popu
         testID="contacts-search"
       />
       <FlatList
-        style={{ maxHeight: height * 0.6, width: Math.min(width * 0.8, 380) }}
+        style={{ height: height * CONTACT_LIST_SHARE, width: width * CONTACT_LIST_SHARE }}
+        testID="contacts-list"
         data={provider.filteredContacts}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item, index }) => (

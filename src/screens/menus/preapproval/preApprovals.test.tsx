@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testing as pickers } from '@platform/pickers';
 import { testing as phoneBook } from '@platform/contacts';
@@ -10,10 +10,9 @@ import { flush, renderApp, stackNames } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { INVITATION_SENT, PRE_APPROVAL_DELETED } from '../../../../devserver/routes/preApprovals';
-import { menuTargets } from '../../menuTargets';
 import { NO_MOBILE_NUMBER } from './formWidgets';
 import { CreateNewInvitation } from './createNewInvitation';
-import { cardDateTime } from './preApprovals';
+import { cardDateTime, PreApprovalspage } from './preApprovals';
 import { withStandInSession } from './testSession';
 
 const session = withStandInSession();
@@ -27,7 +26,7 @@ async function press(testID: string | RegExp, index = 0): Promise<void> {
 }
 
 async function openPage(): Promise<void> {
-  renderApp(menuTargets['Pre Approvals']());
+  renderApp(<PreApprovalspage />);
   await waitFor(() => expect(provider.preApprovalsModel).toBeDefined());
 }
 
@@ -255,6 +254,8 @@ describe('the invitation form', () => {
     await press('invitation-add-guest');
     await press('guest-from-contacts');
     expect(popupKinds()).toEqual(['contact-picker']);
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('picker-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
     await press('pick-1'); // Rohan Gupta: no number
     await press('pick-2'); // Sana Khan: five digits
     expect(dialogTesting.toasts()).toEqual([NO_MOBILE_NUMBER, NO_MOBILE_NUMBER]);

@@ -1,12 +1,13 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
-import { preApprovalTitle, type PreApprovalList } from '../../../models/preApprovalModel';
+import { preApprovalTitle, wallClock, type PreApprovalList } from '../../../models/preApprovalModel';
 import type { InvitationsResponse } from '../../../models/invitationsModel';
 import { AppBar } from '../../../components/AppBar';
 import { AddButton } from '../../../components/AddButton';
 import { CustomCard } from '../../../components/CustomCard';
 import { NoData } from '../../../components/NoData';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { TabBar } from '../../../components/TabBar';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, textTheme } from '../../../themes/style';
@@ -14,14 +15,13 @@ import { chooseaction } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
 import { navigatorKey } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
-import { AddnewPreApproval } from './addnewPreApproval';
-import { CreateNewInvitation } from './createNewInvitation';
-import { InvitationDetailspage } from './invitationDetails';
 import { Divider, ListIcon } from './formWidgets';
 
 /** A card's date-time: "05 Mar 24, 3:07 PM". */
 export function cardDateTime(date: Date): string {
-  return `${formatDate(date, 'dd MMM yy,')} ${formatDate(date, 'h:mm a')}`;
+  // The time the server wrote, in the zone its text named (as the edit form shows it).
+  const shown = wallClock(date);
+  return `${formatDate(shown, 'dd MMM yy,')} ${formatDate(shown, 'h:mm a')}`;
 }
 
 const TABS = ['Pre Approvals', 'Invite Guest'] as const;
@@ -30,24 +30,25 @@ const TABS = ['Pre Approvals', 'Invite Guest'] as const;
 export function PreApprovalspage(): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const [tab, setTab] = useState(0);
+  const [loading, track] = useLoading();
 
   useEffect(() => {
-    void preapprovalsprovider.getpreapprovallist();
-  }, []);
+    track(preapprovalsprovider.getpreapprovallist());
+  }, [track]);
 
   const selectTab = (index: number) => {
     setTab(index);
-    if (index === 0) void preapprovalsprovider.getpreapprovallist();
-    else void preapprovalsprovider.getinvitationlist();
+    if (index === 0) track(preapprovalsprovider.getpreapprovallist());
+    else track(preapprovalsprovider.getinvitationlist());
   };
 
   const add = () => {
     if (tab === 0) {
       preapprovalsprovider.isEdit = false;
       preapprovalsprovider.fromVisitor = false;
-      void navigatorKey.push(<AddnewPreApproval />);
+      void navigatorKey.push('addPreApproval');
     } else {
-      void navigatorKey.push(<CreateNewInvitation />);
+      void navigatorKey.push('createInvitation');
     }
   };
 
@@ -57,11 +58,11 @@ export function PreApprovalspage(): ReactElement {
       <TabBar labels={TABS} selected={tab} onSelect={selectTab} testID="preapprovals-tab" indicatorColor={vMainColor} style={styles.tabBar} />
       <View style={styles.page}>
         {tab === 0 ? (
-          provider.preApprovalsModel ? <PreApprovals /> : <NoData />
+          provider.preApprovalsModel ? <PreApprovals /> : <ListStatus loading={loading} loaded={false} />
         ) : provider.invitationsModel ? (
           <InviteGuest />
         ) : (
-          <NoData />
+          <ListStatus loading={loading} loaded={false} />
         )}
       </View>
       <AddButton onPress={add} testID="preapprovals-add" />
@@ -74,7 +75,7 @@ async function editPreApproval(entry: PreApprovalList): Promise<void> {
   preapprovalsprovider.selectpreapproval(entry);
   preapprovalsprovider.isEdit = true;
   preapprovalsprovider.fromVisitor = false;
-  void navigatorKey.push(<AddnewPreApproval />);
+  void navigatorKey.push('addPreApproval');
 }
 
 function askDeletePreApproval(entry: PreApprovalList): void {
@@ -116,7 +117,7 @@ export function PreApprovals(): ReactElement {
       contentContainerStyle={styles.listContent}
       testID="preapprovals-list"
       renderItem={({ item }) => (
-        <Pressable accessibilityRole="button" onPress={() => void editPreApproval(item)} testID={`preapproval-${item.id}`}>
+        <Pressable focusable={false} onPress={() => void editPreApproval(item)} testID={`preapproval-${item.id}`}>
           <CustomCard style={styles.card}>
             <View style={styles.cardBody}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodyMedium, { fontSize: 15 }]} testID="preapproval-title">
@@ -150,7 +151,7 @@ export function PreApprovals(): ReactElement {
 
 async function openInvitation(entry: InvitationsResponse): Promise<void> {
   await preapprovalsprovider.getinvitationdetails(entry.invitationId);
-  void navigatorKey.push(<InvitationDetailspage />);
+  void navigatorKey.push('invitationDetails');
 }
 
 function askDeleteInvitation(entry: InvitationsResponse): void {
@@ -189,27 +190,33 @@ export function InviteGuest(): ReactElement {
       contentContainerStyle={styles.listContent}
       testID="invitations-list"
       renderItem={({ item }) => (
-        <Pressable accessibilityRole="button" onPress={() => void openInvitation(item)} testID={`invitation-${item.invitationId}`}>
-          <CustomCard style={styles.card}>
-            <View style={styles.cardBody}>
-              <View style={styles.row}>
-                <Text style={[styles.whenLabel, { flex: 1 }]}>{`Date : ${item.invitedDate}`}</Text>
-                <ListIcon path="images/icons/bin.png" label="Delete" onPress={() => askDeleteInvitation(item)} testID={`invitation-delete-${item.invitationId}`} />
-              </View>
-              <Divider />
-              <Text style={[textTheme.bodyMedium, styles.bold]}>{item.purpose}</Text>
-              <View style={styles.row}>
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodyMedium, { flex: 1 }]}>
-                  {item.description}
-                </Text>
-                <View style={styles.count} testID="invitation-count">
-                  <Text style={styles.countNumber}>{String(item.guestCount)}</Text>
-                  <Text style={styles.countWord}>{item.guestCount === 1 ? 'Invite' : 'Invites'}</Text>
+        // The delete button lies over the card rather than inside it, so the card's own button holds no other.
+        <View>
+          <Pressable accessibilityRole="button" onPress={() => void openInvitation(item)} testID={`invitation-${item.invitationId}`}>
+            <CustomCard style={styles.card}>
+              <View style={styles.cardBody}>
+                <View style={styles.row}>
+                  <Text style={[styles.whenLabel, { flex: 1 }]}>{`Date : ${item.invitedDate}`}</Text>
+                  <View style={styles.iconRoom} />
+                </View>
+                <Divider />
+                <Text style={[textTheme.bodyMedium, styles.bold]}>{item.purpose}</Text>
+                <View style={styles.row}>
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodyMedium, { flex: 1 }]}>
+                    {item.description}
+                  </Text>
+                  <View style={styles.count} testID="invitation-count">
+                    <Text style={styles.countNumber}>{String(item.guestCount)}</Text>
+                    <Text style={styles.countWord}>{item.guestCount === 1 ? 'Invite' : 'Invites'}</Text>
+                  </View>
                 </View>
               </View>
-            </View>
-          </CustomCard>
-        </Pressable>
+            </CustomCard>
+          </Pressable>
+          <View style={styles.deleteOver}>
+            <ListIcon path="images/icons/bin.png" label="Delete" onPress={() => askDeleteInvitation(item)} testID={`invitation-delete-${item.invitationId}`} />
+          </View>
+        </View>
       )}
     />
   );
@@ -222,6 +229,8 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 6, paddingBottom: 90 },
   card: { marginHorizontal: 10, marginVertical: 6 },
   cardBody: { padding: 12 },
+  iconRoom: { width: 38.4, height: 38.4 },
+  deleteOver: { position: 'absolute', top: 18, right: 22 },
   row: { flexDirection: 'row', alignItems: 'center' },
   when: { fontSize: 12, color: vLightTextColor, fontFamily: font('400'), marginVertical: 2 },
   whenLabel: { fontFamily: font('700'), color: vLightTextColor, fontSize: 12 },

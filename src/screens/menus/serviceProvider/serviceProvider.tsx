@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -9,6 +9,7 @@ import { dataFolderAddress } from '../../../services/settings';
 import { buttonColor, dividerColor, pagesBgColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
+import { font } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ProviderDropdown } from './providerDropdown';
@@ -21,9 +22,12 @@ const SHARE_SIZE = 96 / 2.5;
 /** Service providers of one kind, in the user's society or in nearby societies. */
 export function ServiceProviderpage(): ReactElement {
   const provider = useWatch(serviceprovider);
-  // Each opening starts afresh, before the first build: nothing chosen, the switch off, no
-  // providers shown.
-  useState(() => serviceprovider.reset());
+  // Each opening starts afresh before the first paint (in an effect, never while rendering):
+  // nothing chosen, the switch off, no providers shown.
+  useLayoutEffect(() => {
+    serviceprovider.reset();
+    serviceprovider.notifychange();
+  }, []);
   useEffect(() => {
     void serviceprovider.getproviders();
   }, []);
@@ -184,5 +188,5 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   share: { width: SHARE_SIZE, height: SHARE_SIZE },
   divider: { height: 1, backgroundColor: dividerColor, marginVertical: 6 },
-  phone: { color: 'blue', fontWeight: 'bold' },
+  phone: { color: 'blue', fontFamily: font('700') },
 });

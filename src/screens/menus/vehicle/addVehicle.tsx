@@ -6,7 +6,7 @@ import { VEHICLE_FORMAT_MESSAGE, vehicleprovider } from '../../../controllers/ve
 import type { VehicleBean } from '../../../models/searchVehicleModel';
 import { buttonColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { appTheme } from '../../../themes/style';
+import { appTheme, font } from '../../../themes/style';
 import { chooseaction, showMessage } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ownVehicleLines } from './vehicleFormat';
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 6 },
   cardBody: { padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...appTheme.textTheme.bodySmall, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  title: { ...appTheme.textTheme.bodySmall, fontFamily: font('700'), flexShrink: 1, marginRight: 8 },
   bin: { width: 30, height: 30 },
 });

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { VEHICLE_NUMBER_MAX_LENGTH } from '../../../controllers/vehicleProvider';
 import { buttonColor, dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { appTheme } from '../../../themes/style';
+import { appTheme, font } from '../../../themes/style';
 import type { DetailLine } from './vehicleFormat';
 
 // Pieces both tabs of the vehicles screen use.
@@ -104,6 +104,7 @@ export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChang
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    fontFamily: font('400'),
     fontSize: 15,
     color: kMainTextColor,
     paddingVertical: 6,
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     borderBottomColor: vLightTextColor,
   },
   line: { ...appTheme.textTheme.bodyMedium, marginTop: 4 },
-  label: { fontWeight: 'bold', color: LABEL_GREY },
+  label: { fontFamily: font('700'), color: LABEL_GREY },
   divider: { height: 1, backgroundColor: dividerColor, marginVertical: 6 },
   switchBox: { width: TRACK_W + 8, height: KNOB, justifyContent: 'center', marginHorizontal: 10 },
   track: { position: 'absolute', left: 4, width: TRACK_W, height: TRACK_H, borderRadius: TRACK_H / 2 },

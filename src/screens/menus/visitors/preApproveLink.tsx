@@ -1,7 +1,5 @@
-import React from 'react';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { navigatorKey } from '../../../utils/globalServices';
-import { AddnewPreApproval } from '../preapproval/addnewPreApproval';
 
 // Opens the pre-approval form for a visitor of the log, prefilled with the visitor's mobile
 // number and full name.
@@ -9,5 +7,5 @@ import { AddnewPreApproval } from '../preapproval/addnewPreApproval';
 export function openPreApproveFromVisitor(mobile: string, fullName: string): void {
   preapprovalsprovider.fromVisitor = true;
   preapprovalsprovider.isEdit = false;
-  void navigatorKey.push(<AddnewPreApproval mobile={mobile} name={fullName} />);
+  void navigatorKey.push('addPreApproval', { mobile, name: fullName });
 }

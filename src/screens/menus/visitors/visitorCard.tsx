@@ -7,6 +7,7 @@ import { endAllCallAlerts } from '../../../push/callAlert';
 import { dataFolderAddress } from '../../../services/settings';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
+import { textRoles } from '../../../themes/text';
 import { CustomCard } from '../../../components/CustomCard';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopup } from '../../../utils/globalServices';
@@ -14,7 +15,6 @@ import { dial } from '../../../utils/links';
 import { useWatch } from '../../../utils/notifier';
 import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
-import { VisitorDetailspage } from './visitorDetailsPage';
 import { BinIcon, CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
@@ -36,7 +36,7 @@ async function openDetails(entry: Visitor): Promise<void> {
   // The tapped entry, even if the list changed while the history loaded.
   visitorprovider.selectedVisitor = entry;
   visitorprovider.notifychange();
-  void navigatorKey.push(<VisitorDetailspage />);
+  void navigatorKey.push('visitorDetails');
 }
 
 /** Answers a waiting visitor; every ringing call-style alert ends at once, whoever it announces. */
@@ -97,7 +97,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
   const right = Math.max(8, screenWidth - at.x - 8);
   openPopup(
     (handle) => (
-      <View style={[styles.menu, { top: at.y + 8, right }]} testID="visitor-menu">
+      <View style={[styles.menu, { top: at.y + 8, right }]} accessibilityRole="menu" testID="visitor-menu">
         {items.map((item) => (
           <Pressable
             key={item.value}
@@ -135,6 +135,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
         <Pressable onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
           <View style={styles.topRow}>
             <Pressable
+              accessibilityRole="button"
               accessibilityLabel="More"
               hitSlop={8}
               onPress={(event: GestureResponderEvent) =>
@@ -218,24 +219,24 @@ const styles = StyleSheet.create({
   inner: { padding: 8 },
   flex: { flex: 1 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  menuButton: { fontSize: 20, paddingHorizontal: 8, color: '#555555' },
+  menuButton: { ...textRoles.body, fontSize: 20, paddingHorizontal: 8, color: '#555555' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 4 },
   mainRow: { flexDirection: 'row' },
   photoColumn: { alignItems: 'center', marginRight: 10 },
   photoBacking: { backgroundColor: '#FFFFFF', borderRadius: 40, padding: 2 },
   photo: { width: 70, height: 70, borderRadius: 10, borderWidth: 1, borderColor: '#DDDDDD' },
   incorrect: { backgroundColor: RED, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
-  incorrectText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  incorrectText: { ...textRoles.bodyStrong, color: '#FFFFFF', fontSize: 12 },
   details: { flex: 1 },
   answerRow: { flexDirection: 'row', alignItems: 'center' },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
-  mobile: { color: 'blue', fontSize: 12 },
-  purpose: { color: 'grey', fontWeight: '700', marginTop: 2 },
+  mobile: { ...textRoles.body, color: 'blue', fontSize: 12 },
+  purpose: { ...textRoles.bodyStrong, color: 'grey', marginTop: 2 },
   buttons: { flexDirection: 'row', marginLeft: 6 },
   answer: { alignItems: 'center', marginHorizontal: 4 },
-  answerText: { fontWeight: '700', fontSize: 12 },
+  answerText: { ...textRoles.bodyStrong, fontSize: 12 },
   extraRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  extraText: { fontSize: 12, color: '#333333' },
+  extraText: { ...textRoles.body, fontSize: 12, color: '#333333' },
   menu: {
     position: 'absolute',
     backgroundColor: '#FFFFFF',
@@ -250,6 +251,6 @@ const styles = StyleSheet.create({
   },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuGlyphBox: { width: 28 },
-  menuGlyph: { fontSize: 16, color: '#555555' },
-  menuText: { fontSize: 15, color: '#000000' },
+  menuGlyph: { ...textRoles.body, fontSize: 16, color: '#555555' },
+  menuText: { ...textRoles.body, fontSize: 15, color: '#000000' },
 });

@@ -7,6 +7,7 @@ import { CustomCard } from '../../../components/CustomCard';
 import { dataFolderAddress } from '../../../services/settings';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
+import { textRoles } from '../../../themes/text';
 import { navigatorKey, openPopup } from '../../../utils/globalServices';
 import { dial } from '../../../utils/links';
 import { useWatch } from '../../../utils/notifier';
@@ -121,6 +122,8 @@ export function VisitorDetailspage(): ReactElement {
       <View style={styles.divider} />
       <FlatList
         testID="visitor-history"
+        focusable
+        accessibilityLabel="Visits"
         data={visits}
         keyExtractor={(visit, index) => `${visit.visitor_id}-${index}`}
         renderItem={({ item, index }) => <HistoryCard visit={item} index={index} />}
@@ -138,18 +141,18 @@ const styles = StyleSheet.create({
   idCard: { width: 36, height: 36, transform: [{ scale: 1.5 }], marginRight: 12 },
   name: { marginTop: 8 },
   numberRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 6 },
-  mobile: { color: 'blue', fontSize: 14 },
-  phone: { color: GREEN, fontSize: 14, marginLeft: 6 },
+  mobile: { ...textRoles.body, color: 'blue', fontSize: 14 },
+  phone: { ...textRoles.body, color: GREEN, fontSize: 14, marginLeft: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 6 },
   listContent: { paddingBottom: 16 },
   cardInner: { padding: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   pair: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 13, color: '#000000' },
+  label: { ...textRoles.body, fontSize: 13, color: '#000000' },
   value: { color: '#424242' },
   bubble: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  bubbleText: { fontSize: 12, color: '#000000' },
-  extra: { fontSize: 12, color: '#333333' },
+  bubbleText: { ...textRoles.body, fontSize: 12, color: '#000000' },
+  extra: { ...textRoles.body, fontSize: 12, color: '#333333' },
   pictureDialog: { backgroundColor: '#FFFFFF', borderRadius: 8, width: '90%', aspectRatio: 1 },
   noMargin: { width: '100%', borderRadius: 0 },
   pictureWhole: { width: '100%', height: '100%' },

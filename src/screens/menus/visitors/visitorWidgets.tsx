@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { font, textRoles } from '../../../themes/text';
 import { GREEN, RED, statusChip } from './visitorFormat';
 
 // Small pieces the visitor card and the history card share: the status chip, the entry and
@@ -34,7 +35,7 @@ export function CircleGlyph({
     color: filled ? '#FFFFFF' : color,
     fontSize: size * 0.62,
     lineHeight: size * 0.8,
-    fontWeight: '700',
+    fontFamily: font('700'),
     textAlign: 'center',
   };
   return (
@@ -68,9 +69,9 @@ export function TimeLine({ kind, time, testID }: { kind: 'in' | 'out'; time: str
 
 export const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, alignSelf: 'flex-start' },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  chipText: { ...textRoles.bodyStrong, color: '#FFFFFF', fontSize: 12 },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  time: { fontSize: 12, marginLeft: 6, color: '#000000' },
+  time: { ...textRoles.body, fontSize: 12, marginLeft: 6, color: '#000000' },
 });
 
 /** A small bin: a lid with its handle over a tapered can. */

@@ -1,12 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, SectionList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import { AppBar } from '../../../components/AppBar';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
+import { noFocusRing, textRoles } from '../../../themes/text';
 import { appTheme } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
-import { useListGestures, type ScrollMetrics } from './listGestures';
-import { atScrollEnd, daySections, type DaySection } from './visitorFormat';
+import { DayHeader } from '../../../components/DayHeader';
+import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
+import { atScrollEnd, daySections, type DaySection } from '../../../utils/dayHeaders';
 import { VisitorCard } from './visitorCard';
 import { SearchIcon } from './visitorWidgets';
 
@@ -18,10 +21,14 @@ function visitorLogOn(): boolean {
 function SearchBar({ onClose }: { onClose: () => void }): ReactElement {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchBar, { width: width * 0.8 }]}>
+    <View style={[styles.searchBar, { width: width * 0.8 }, focused && styles.searchBarFocused]}>
       <TextInput
         autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel="Search by name or number"
         value={text}
         onChangeText={(value) => {
           setText(value);
@@ -32,19 +39,9 @@ function SearchBar({ onClose }: { onClose: () => void }): ReactElement {
         style={styles.searchInput}
         testID="visitor-search-input"
       />
-      <Pressable accessibilityLabel="Close search" onPress={onClose} hitSlop={8} testID="visitor-search-close">
+      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} testID="visitor-search-close">
         <Text style={styles.barIcon}>✕</Text>
       </Pressable>
-    </View>
-  );
-}
-
-function DayHeader({ title }: { title: string }): ReactElement {
-  return (
-    <View style={styles.headerRow} pointerEvents="none">
-      <View style={styles.headerLabel} testID="visitor-day-header">
-        <Text style={styles.headerText}>{title}</Text>
-      </View>
     </View>
   );
 }
@@ -54,17 +51,18 @@ export function Visitorspage(): ReactElement {
   const provider = useWatch(visitorprovider);
   useWatch(loginProvider);
   const [refreshing, setRefreshing] = useState(false);
+  const [loading, track] = useLoading();
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     visitorprovider.pageNo = 0;
-    void visitorprovider.getvisitors();
+    track(visitorprovider.getvisitors());
     visitorprovider.searching = false;
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [track]);
 
   const onRefresh = useCallback(() => {
     visitorprovider.searching = false;
@@ -89,7 +87,7 @@ export function Visitorspage(): ReactElement {
   const action = provider.searching ? (
     <SearchBar onClose={() => visitorprovider.togglesearch()} />
   ) : (
-    <Pressable accessibilityLabel="Search" onPress={() => visitorprovider.togglesearch()} hitSlop={8} testID="visitor-search-open">
+    <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => visitorprovider.togglesearch()} hitSlop={8} testID="visitor-search-open">
       <View style={styles.searchIcon}>
         <SearchIcon />
       </View>
@@ -110,17 +108,13 @@ export function Visitorspage(): ReactElement {
         sections={list.length === 0 ? [] : sections}
         keyExtractor={(index: number) => `${list[index]?.visitor_id ?? 'x'}-${index}`}
         renderItem={({ item }: { item: number }) => <VisitorCard index={item} />}
-        renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} />}
+        renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} testID="visitor-day-header" />}
         stickySectionHeadersEnabled
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
         contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={
-          <View style={styles.center}>
-            <Text style={styles.empty}>No Visitors Found</Text>
-          </View>
-        }
+        ListEmptyComponent={<ListStatus loading={loading} loaded={provider.visitorsModel !== undefined} text="No Visitors Found" testID="visitor-list-status" />}
         {...gestures.listProps}
       />,
     );
@@ -128,7 +122,8 @@ export function Visitorspage(): ReactElement {
 
   return (
     <View style={styles.fill} testID="visitors-page">
-      <AppBar title="Visitors" actions={action} />
+      {/* Phones leave the log by their back button; the browser build shows the arrow. */}
+      <AppBar title="Visitors" showBack={Platform.OS === 'web'} actions={action} wideActions={provider.searching} />
       {body}
     </View>
   );
@@ -139,12 +134,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 16 },
   emptyContent: { flexGrow: 1 },
-  empty: { fontSize: 16, color: '#000000' },
-  barIcon: { color: '#FFFFFF', fontSize: 22, paddingHorizontal: 8 },
+  barIcon: { ...textRoles.body, color: '#FFFFFF', fontSize: 22, paddingHorizontal: 8 },
   searchIcon: { paddingHorizontal: 8 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
-  searchInput: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 4 },
-  headerRow: { alignItems: 'center', paddingVertical: 4, backgroundColor: 'transparent' },
-  headerLabel: { backgroundColor: '#BDBDBD', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 3 },
-  headerText: { fontSize: 12, color: '#000000' },
+  searchBarFocused: { borderBottomWidth: 2 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
+  searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: '#FFFFFF', paddingVertical: 4 },
 });

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { vMainColor } from '../../../themes/colors';
+import { vMainColor } from '../themes/colors';
 import { metricsOf, type ListGestureOptions, type ListGestures } from './listGestures.types';
 
 export type { ListGestureOptions, ListGestures, ScrollMetrics } from './listGestures.types';

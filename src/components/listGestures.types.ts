@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-// What the visitor log needs of its list's gestures: pull-to-refresh, and "a scroll ended".
+// What a long list needs of its gestures: pull-to-refresh, and "a scroll ended" (the visitor
+// log and the complaint register page on it).
 
 export interface ScrollMetrics {
   offset: number;

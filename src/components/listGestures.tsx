@@ -1,11 +1,11 @@
 import React, { useMemo, type ReactElement } from 'react';
 import { RefreshControl, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { vMainColor } from '../../../themes/colors';
+import { vMainColor } from '../themes/colors';
 import { metricsOf, type ListGestureOptions, type ListGestures } from './listGestures.types';
 
 export type { ListGestureOptions, ListGestures, ScrollMetrics } from './listGestures.types';
 
-// Pull-to-refresh and "a scroll ended" for the visitor log, on phones: the platform's refresh
+// Pull-to-refresh and "a scroll ended" for a long list, on phones: the platform's refresh
 // control, and the end of a drag (or of the glide that follows it).
 
 export function useListGestures({ refreshing, onRefresh, onScrollEnd }: ListGestureOptions): ListGestures {

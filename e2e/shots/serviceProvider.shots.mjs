@@ -1,0 +1,40 @@
+// Service providers: the kinds, the providers of one kind, nearby societies.
+
+import { RESIDENT, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+
+async function providers() {
+  const app = await loginToMenu(RESIDENT);
+  await openMenuTile(app.page, 'Service Provider', 'service-provider-page');
+  return app;
+}
+
+async function plumbers() {
+  const app = await providers();
+  await app.page.getByTestId('provider-type').click();
+  await app.page.getByTestId('provider-type-menu').getByText('Plumber', { exact: true }).click();
+  await visible(app.page, 'provider-card-0');
+  return app;
+}
+
+export const shots = [
+  { name: 'nothing chosen', run: providers },
+  {
+    name: 'kinds',
+    run: async () => {
+      const app = await providers();
+      await app.page.getByTestId('provider-type').click();
+      await visible(app.page, 'provider-type-menu');
+      return app;
+    },
+  },
+  { name: 'plumbers', run: plumbers },
+  {
+    name: 'plumbers nearby',
+    run: async () => {
+      const app = await plumbers();
+      await app.page.getByTestId('provider-nearby').click();
+      await app.page.waitForTimeout(800);
+      return app;
+    },
+  },
+];

@@ -1,0 +1,254 @@
+import { prefs } from '@platform/preferences';
+import { testing as pickers } from '@platform/pickers';
+import { testing as reachability } from '@platform/reachability';
+import { demoLogins } from '../../devserver/data/demoUsers';
+import { noticesSeed } from '../../devserver/data/notices';
+import { ADDED_MESSAGE, ADD_FIELDS, DELETED_MESSAGE } from '../../devserver/routes/notices';
+import { run } from '../testing/appHarness';
+import { withStandInSession } from '../testing/standInSession';
+import { dialogTesting } from '../utils/commonWidgets';
+import { openPopups } from '../utils/popupLayer';
+import { noticesProvider, type Closable } from './noticesProvider';
+
+const admin = demoLogins[0];
+
+const session = withStandInSession({
+  login: admin,
+  store: ['family_id', 'society_id'],
+  reset: () => pickers.reset(),
+});
+const { standIn } = session;
+
+const LIST = 'Kelvorum/api/notices';
+const ADD = 'Kelvorum/api/addNewNoticeWithMultipartFile';
+const DELETE = 'Kelvorum/api/deleteNotice';
+const seeded = noticesSeed().notices;
+
+const shownIds = () => noticesProvider.noticeList.map((n) => n.noticeId);
+const load = () => run(noticesProvider.getnotices());
+
+function closable(): Closable & { closed: number } {
+  const screen = { closed: 0, close: () => void screen.closed++ };
+  return screen;
+}
+
+function counting(): { notified: () => number } {
+  let count = 0;
+  noticesProvider.addListener(() => count++);
+  return { notified: () => count };
+}
+
+describe('the list', () => {
+  test('is read in the server order; a notice without heading or date is kept with those absent', async () => {
+    await load();
+    expect(shownIds()).toEqual(seeded.map((n) => n.noticeId));
+    expect(noticesProvider.noticesModel?.notices).toHaveLength(seeded.length);
+    const last = noticesProvider.noticeList.at(-1);
+    expect([last?.noticeId, last?.noticeHeading, last?.noticeStartDate]).toEqual([50, undefined, undefined]);
+  });
+
+  test.each([
+    ['a query in capitals', 'WATER', [57]],
+    ['part of a word', 'inut', [56]],
+    ['a word only in a notice text', 'tanks', []],
+    ['nothing that matches', 'zzz', []],
+    ['the empty query after another', '', seeded.map((n) => n.noticeId)],
+  ])('the search by heading: %s', async (_name, query, ids) => {
+    await load();
+    noticesProvider.searchtext('garden');
+    noticesProvider.searchtext(query);
+    expect(shownIds()).toEqual(ids);
+    expect(noticesProvider.noticesModel?.notices).toHaveLength(seeded.length);
+  });
+
+  test('an empty list leaves nothing on show', async () => {
+    await load();
+    await standIn.control.script({ path: LIST, json: { code: 'SUCCESS', message: '', notices: [] } });
+    await load();
+    expect(shownIds()).toEqual([]);
+  });
+
+  test.each([
+    ['HTTP 500', { status: 500, body: 'down' }, ['message']],
+    ['HTTP 404', { status: 404, body: 'gone' }, ['message']],
+    ['HTTP 400', { status: 400, body: 'bad' }, []],
+    ['a cut connection', { drop: true }, []],
+    ['no list', { json: { code: 'SUCCESS', message: 'ok' } }, []],
+    ['a null list', { json: { code: 'SUCCESS', message: 'ok', notices: null } }, []],
+    ['an id sent as text', { json: { notices: [{ noticeId: '57' }] } }, []],
+    ['an id with a fraction', { json: { notices: [{ noticeId: 2.5 }] } }, []],
+    ['a heading that is a number', { json: { notices: [{ noticeHeading: 7 }] } }, []],
+    ['a list of texts', { json: ['a'] }, []],
+    ['no JSON at all', { body: '<html>' }, []],
+  ])('a load that fails (%s) leaves the list on show, settles quietly and tells only through the shared dialogs', async (_name, script, popups) => {
+    await load();
+    noticesProvider.searchtext('water');
+    const { notified } = counting();
+    await standIn.control.script({ path: LIST, ...script });
+    await load();
+    expect(shownIds()).toEqual([57]);
+    expect(noticesProvider.noticesModel?.notices).toHaveLength(seeded.length);
+    expect(notified()).toBe(0);
+    expect(openPopups().map((p) => p.kind)).toEqual(popups);
+  });
+
+  test('a reply that a newer load overtook is dropped', async () => {
+    await standIn.control.script({ path: LIST, times: 1, delayMs: 300, json: { code: 'SUCCESS', message: '', notices: [{ noticeId: 1 }] } });
+    const older = noticesProvider.getnotices();
+    await session.answered(LIST, 1);
+    await load();
+    await run(older);
+    expect(shownIds()).toEqual(seeded.map((n) => n.noticeId));
+  });
+
+  test('without a network nothing is asked and nothing changes', async () => {
+    await load();
+    reachability.setOffline(true);
+    standIn.state.notices.notices.splice(0, 3);
+    await load();
+    expect(shownIds()).toHaveLength(seeded.length);
+    expect(await session.count(LIST)).toBe(1);
+  });
+
+  test('selecting a notice keeps the first on show with that id', async () => {
+    await load();
+    noticesProvider.selectnotice(55);
+    expect(noticesProvider.selectedNotice?.noticeHeading).toBe('Maintenance charges 2024-25');
+  });
+});
+
+describe('adding', () => {
+  async function pick(name: string, size: number): Promise<boolean> {
+    pickers.answerNext('document', pickers.fakeFile(name, size));
+    return run(noticesProvider.pickafile());
+  }
+
+  test.each([
+    ['Budget.PDF', '.pdf'],
+    ['report.final.docx', '.docx'],
+  ])('the file %s goes as the part "file" with the type %s and its name, after the text fields in order', async (name, type) => {
+    expect(await pick(name, 1200)).toBe(true);
+    const screen = closable();
+    expect(await run(noticesProvider.addnotice('Budget & plans', 'Read it #1 + more', name, screen))).toBe(true);
+    const [request] = await standIn.control.requests(ADD);
+    expect(request.multipart.map((p) => p.name)).toEqual(['file', ...ADD_FIELDS]);
+    expect(request.multipart[0]).toMatchObject({ filename: name, size: 1200, contentType: 'application/octet-stream' });
+    const stored = standIn.state.notices;
+    const [added] = stored.notices;
+    expect(added).toMatchObject({ noticeHeading: 'Budget & plans', noticeDesc: 'Read it #1 + more', fileType: type, postById: admin.familyId });
+    expect(stored.files[String(added.noticeId)]?.fileName).toBe(name);
+  });
+
+  test('success closes the form, tells the server message and reloads the list', async () => {
+    await load();
+    noticesProvider.searching = true;
+    noticesProvider.searchtext('gym');
+    const screen = closable();
+    await run(noticesProvider.addnotice('Gym reopening', 'From Monday', '', screen));
+    await session.answered(LIST, 2);
+    expect(screen.closed).toBe(1);
+    expect(dialogTesting.toasts()).toEqual([ADDED_MESSAGE]);
+    // The reload keeps the search that is still open.
+    expect(noticesProvider.noticeList.map((n) => n.noticeHeading)).toEqual(['Gym reopening', 'Gym timings']);
+    expect(noticesProvider.noticesModel?.notices).toHaveLength(seeded.length + 1);
+  });
+
+  test('without a file nothing but the four text fields is sent, even when a file was picked before', async () => {
+    await pick('old.pdf', 10);
+    await run(noticesProvider.addnotice('Heading', 'Text', '', closable()));
+    const [request] = await standIn.control.requests(ADD);
+    expect(request.multipart.map((p) => [p.name, p.filename])).toEqual(ADD_FIELDS.slice(0, 4).map((name) => [name, null]));
+    expect(noticesProvider.pickedFile).toBeUndefined();
+  });
+
+  test.each([
+    ['SUCCESS-12', true],
+    ['ADDED_SUCCESSFULLY', true],
+    ['ERROR', false],
+    ['success', false],
+  ])('the code "%s" counts as success: %p', async (code, ok) => {
+    await standIn.control.script({ path: ADD, json: { code, message: 'Server says' } });
+    const screen = closable();
+    const { notified } = counting();
+    expect(await run(noticesProvider.addnotice('H', 'T', '', screen))).toBe(ok);
+    expect(screen.closed).toBe(ok ? 1 : 0);
+    expect(dialogTesting.toasts()).toEqual(ok ? ['Server says'] : []);
+    expect(notified()).toBeGreaterThanOrEqual(1);
+  });
+
+  test.each([
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['a cut connection', { drop: true }],
+    ['a text reply', { json: 'SUCCESS' }],
+  ])('a failed upload (%s) keeps the form and its file', async (_name, script) => {
+    await pick('plan.pdf', 10);
+    await standIn.control.script({ path: ADD, ...script });
+    const screen = closable();
+    expect(await run(noticesProvider.addnotice('H', 'T', 'plan.pdf', screen))).toBe(false);
+    expect(screen.closed).toBe(0);
+    expect(noticesProvider.pickedFile?.name).toBe('plan.pdf');
+    expect(dialogTesting.toasts()).toEqual([]);
+  });
+
+  test('without the flat kept at login nothing is sent', async () => {
+    await prefs.remove('society_id');
+    expect(await run(noticesProvider.addnotice('H', 'T', '', closable()))).toBe(false);
+    expect(await session.count(ADD)).toBe(0);
+  });
+
+  test('a cancelled picker keeps the file chosen before and tells no one; a new pick replaces it', async () => {
+    await pick('first.pdf', 10);
+    const { notified } = counting();
+    pickers.answerNext('image', null);
+    expect(await run(noticesProvider.chooseImage())).toBe(false);
+    pickers.answerNext('document', null);
+    expect(await run(noticesProvider.pickafile())).toBe(false);
+    expect([noticesProvider.pickedFile?.name, noticesProvider.mimeType, notified()]).toEqual(['first.pdf', 'application/pdf', 0]);
+
+    pickers.answerNext('image', pickers.fakeFile('garden.jpg', 10));
+    expect(await run(noticesProvider.chooseImage())).toBe(true);
+    expect(pickers.requests().at(-1)).toEqual({ kind: 'image', options: { source: 'gallery' } });
+    expect([noticesProvider.pickedFile?.name, noticesProvider.mimeType]).toEqual(['garden.jpg', 'image/jpeg']);
+    expect(await pick('drawing.dwg', 10)).toBe(true);
+    expect([noticesProvider.pickedFile?.name, noticesProvider.mimeType]).toEqual(['drawing.dwg', undefined]);
+  });
+});
+
+describe('deleting', () => {
+  test('a bare success reply closes the question, tells the message and reloads the list', async () => {
+    await load();
+    const question = closable();
+    expect(await run(noticesProvider.deletenotice(57, question))).toBe(true);
+    await session.answered(LIST, 2);
+    expect((await standIn.control.requests(DELETE)).map((r) => r.rawQuery)).toEqual(['noticeId=57']);
+    expect(question.closed).toBe(1);
+    expect(dialogTesting.toasts()).toEqual([DELETED_MESSAGE]);
+    expect(shownIds()).toEqual(seeded.slice(1).map((n) => n.noticeId));
+  });
+
+  test.each([
+    ['an error code', { json: { code: 'ERROR', message: 'No' } }],
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['a cut connection', { drop: true }],
+    ['no code', { json: { message: 'done' } }],
+  ])('a delete that fails (%s) leaves the question open, tells nothing and keeps the list', async (_name, script) => {
+    await load();
+    await standIn.control.script({ path: DELETE, ...script });
+    const question = closable();
+    expect(await run(noticesProvider.deletenotice(57, question))).toBe(false);
+    expect(question.closed).toBe(0);
+    expect(dialogTesting.toasts()).toEqual([]);
+    expect(shownIds()).toHaveLength(seeded.length);
+    expect(await session.count(LIST)).toBe(1);
+  });
+
+  test('a delete reply that carries a readable list keeps it for the search', async () => {
+    await load();
+    await standIn.control.script({ path: DELETE, json: { code: 'SUCCESS', message: 'gone', notices: [{ noticeId: 1, noticeHeading: 'Only one' }] } });
+    await standIn.control.script({ path: LIST, delayMs: 300, json: { code: 'SUCCESS', message: '', notices: [] } });
+    await run(noticesProvider.deletenotice(57, closable()));
+    noticesProvider.searchtext('only');
+    expect(shownIds()).toEqual([1]);
+    await session.answered(LIST, 2);
+  });
+});

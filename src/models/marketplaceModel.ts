@@ -1,0 +1,140 @@
+import { z } from 'zod';
+import { defineRecord, EnumValues, int, opt, text } from './fields';
+
+// The marketplace's replies: the society's ads ("getAllMarketplaceAd") and one ad with its
+// comments ("getMarketplaceAdDetails"). Nearly every key is required: a missing or null
+// value, or a value of another kind, rejects the whole reply, so a half-read list never
+// reaches the screens. Texts are kept exactly as the server sends them.
+
+export const Status = { OPEN: 'OPEN' } as const;
+export type Status = (typeof Status)[keyof typeof Status];
+
+/** An ad's state as the server writes it; only open ads are listed, so only "OPEN" reads. */
+export const statusValues = new EnumValues<Status>({ OPEN: Status.OPEN });
+
+const status = statusValues.schema().transform((value) => statusValues.map[value] as Status);
+
+/** The keys that a listed ad and an ad's details share, in the server's order (less "status"). */
+const adKeys = {
+  createdDate: text,
+  description: text,
+  /** The family (flat) that posted the ad. */
+  familyId: int,
+  /** Shown as the poster. */
+  flatNo: text,
+  /** 1: the ad is free; anything else: it has a price. */
+  isFree: int,
+  marketplaceId: int,
+  /** The empty text when no number is given. */
+  mobileNo: text,
+  /** The photo's path inside the data folder; the empty text when there is none. */
+  photoUrl: text,
+  /** The price as the poster typed it. */
+  price: text,
+  societyId: int,
+};
+
+const advertiseSchema = z.object({
+  ...adKeys,
+  status,
+  title: text,
+  /** "Product" or "Service" (the app writes only these). */
+  type: text,
+  closeDate: opt(text),
+});
+
+/** One ad of the list. */
+export type Advertise = z.output<typeof advertiseSchema>;
+
+function writeAdvertise(value: Advertise): Record<string, unknown> {
+  return { ...value, status: statusValues.toServer(value.status), closeDate: value.closeDate ?? null };
+}
+
+export const Advertise = { ...defineRecord('Advertise', advertiseSchema), toJson: writeAdvertise };
+
+const marketplaceModelSchema = z.object({
+  advertises: z.array(advertiseSchema),
+  code: text,
+  message: text,
+});
+
+/** The reply of "getAllMarketplaceAd". */
+export type MarketplaceModel = z.output<typeof marketplaceModelSchema>;
+
+export const MarketplaceModel = {
+  ...defineRecord('MarketplaceModel', marketplaceModelSchema),
+  toJson: (value: MarketplaceModel): Record<string, unknown> => ({
+    advertises: value.advertises.map(writeAdvertise),
+    code: value.code,
+    message: value.message,
+  }),
+};
+
+/** One comment on an ad; a reply is a comment too, and replies may nest to any depth. */
+export interface Comment {
+  commentDate: string;
+  /** The ad the comment belongs to (its "marketplaceId"). */
+  commentForId: number;
+  commentId: number;
+  commentText: string;
+  comment_for: string;
+  /** The writer's family. */
+  familyId: number;
+  /** Shown as the writer. */
+  flatNo: string;
+  isAlive: number;
+  /** The parent's "commentId" for a reply; 0 for a comment on the ad itself. */
+  parentComment: number;
+  replies: Comment[];
+}
+
+type CommentInput = Omit<Comment, 'replies'> & { replies?: CommentInput[] | null };
+
+const commentSchema: z.ZodType<Comment, CommentInput> = z.lazy(() =>
+  z.object({
+    commentDate: text,
+    commentForId: int,
+    commentId: int,
+    commentText: text,
+    comment_for: text,
+    familyId: int,
+    flatNo: text,
+    isAlive: int,
+    parentComment: int,
+    replies: z
+      .array(commentSchema)
+      .nullish()
+      .transform((list) => list ?? []),
+  }),
+);
+
+export const Comment = defineRecord('Comment', commentSchema);
+
+const detailsSchema = z.object({
+  /** The comments written directly on the ad, each with its replies. */
+  comments: z.array(commentSchema),
+  ...adKeys,
+  /** Plain text here: any value reads. */
+  status: text,
+  title: text,
+  type: text,
+});
+
+/** The ad with its comments. */
+export type Details = z.output<typeof detailsSchema>;
+export const Details = defineRecord('Details', detailsSchema);
+
+const adDetailsModelSchema = z.object({
+  code: text,
+  details: detailsSchema,
+  message: text,
+});
+
+/** The reply of "getMarketplaceAdDetails". */
+export type AdDetailsModel = z.output<typeof adDetailsModelSchema>;
+export const AdDetailsModel = defineRecord('AdDetailsModel', adDetailsModelSchema);
+
+/** Whether an ad is free ("isFree" 1); any other value means it has a price. */
+export function adIsFree(ad: { isFree: number }): boolean {
+  return ad.isFree === 1;
+}

@@ -1,0 +1,36 @@
+import type { RouteDefs } from './routeTypes';
+
+// The account: profile, secondary accounts, password, notification settings and the
+// emergency contacts of the SOS tab.
+
+export type AccountParams = {
+  editProfile: undefined;
+  manageAccounts: undefined;
+  addAccount: undefined;
+  changePassword: undefined;
+  notificationSettings: undefined;
+  customNotifications: undefined;
+  emergencyContacts: undefined;
+};
+
+export const accountRoutes: RouteDefs<AccountParams> = {
+  editProfile: { path: 'profile', load: () => import('../screens/profile/editProfilePage').then((m) => m.EditProfilepage) },
+  manageAccounts: {
+    path: 'accounts',
+    load: () => import('../screens/profile/manageAccountPage').then((m) => m.ManageAccountpage),
+  },
+  addAccount: { path: 'accounts/new', load: () => import('../screens/profile/addAccountPage').then((m) => m.AddAccountpage) },
+  changePassword: {
+    path: 'change-password',
+    load: () => import('../screens/profile/changePasswordPage').then((m) => m.changepasswordPage),
+  },
+  notificationSettings: {
+    path: 'notification-settings',
+    load: () => import('../screens/profile/notificationPage').then((m) => m.Notificationpage),
+  },
+  customNotifications: {
+    path: 'notification-settings/custom',
+    load: () => import('../screens/profile/customNotifPage').then((m) => m.CustomNotifpage),
+  },
+  emergencyContacts: { path: 'emergency-contacts', load: () => import('../screens/sos/emergencyContacts').then((m) => m.EmergencyContacts) },
+};

@@ -1,0 +1,108 @@
+import React, { type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomCard } from '../../../components/CustomCard';
+import { carpoolprovider } from '../../../controllers/carpoolProvider';
+import type { MyCarPoolOffer } from '../../../models/carpoolModel';
+import { dividerColor, vLightTextColor } from '../../../themes/colors';
+import { imageFor } from '../../../themes/images';
+import { secondaryTextColor, text } from '../../../themes/text';
+import { chooseaction } from '../../../utils/commonWidgets';
+import { dial, safeTelUrl } from '../../../utils/links';
+
+// One ride on the carpool screen. A tap on the number dials it; a tap on one of the user's
+// own rides asks whether to close it.
+
+const LINK_BLUE = '#1565C0';
+
+export type RideKind = 'offer' | 'request';
+
+function askToClose(kind: RideKind, id: number): void {
+  const offer = kind === 'offer';
+  chooseaction(
+    offer ? 'Close my Offer' : 'Close my Request',
+    offer ? 'Do you really want to close this Offer?' : 'Do you really want to close this Request?',
+    'No',
+    'Yes',
+    (handle) => handle.close(),
+    (handle) => {
+      handle.close();
+      void (offer ? carpoolprovider.closecarpooloffers(id) : carpoolprovider.closecarpoolrequest(id));
+    },
+  );
+}
+
+function Dots(): ReactElement {
+  return (
+    <View style={styles.dots}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={styles.dot} />
+      ))}
+    </View>
+  );
+}
+
+export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: RideKind; own: boolean }): ReactElement {
+  const id = ride.id;
+  const tappable = safeTelUrl(ride.mobileNo) !== undefined;
+  const body = (
+    <View style={styles.body}>
+      <View style={styles.row}>
+        <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
+        {tappable ? (
+          <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
+            <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
+          </Pressable>
+        ) : (
+          <Text style={text.body}>{ride.mobileNo}</Text>
+        )}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={[text.body, styles.grow]}>Posted by: {ride.flatNo}</Text>
+        <Text style={text.body}>Seats: {ride.noOfSeatsAvailable}</Text>
+      </View>
+      <View style={styles.place}>
+        <Image source={imageFor('images/icons/location.png')} style={styles.pin} resizeMode="contain" />
+        <Text style={[text.bodyStrong, styles.grow]}>
+          {kind === 'request' ? 'Source: ' : ''}
+          {ride.source}
+        </Text>
+      </View>
+      <Dots />
+      <View style={styles.place}>
+        <Image source={imageFor('images/icons/location.png')} style={styles.pin} resizeMode="contain" />
+        <Text style={[text.bodyStrong, styles.grow]}>
+          {kind === 'request' ? 'Destination: ' : ''}
+          {ride.destination}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={text.body}>
+        <Text style={{ color: secondaryTextColor }}>remark : </Text>
+        {ride.remark}
+      </Text>
+    </View>
+  );
+  return (
+    <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
+      {own ? (
+        <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+    </CustomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: dividerColor, marginVertical: 8 },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  pin: { width: 18, height: 18, marginRight: 8 },
+  dots: { width: 18, alignItems: 'center', justifyContent: 'space-evenly', height: 16, marginTop: 2 },
+  dot: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: vLightTextColor },
+});

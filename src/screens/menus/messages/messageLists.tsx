@@ -1,0 +1,142 @@
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { CustomCard } from '../../../components/CustomCard';
+import { LinkText } from '../../../components/LinkText';
+import { NoData } from '../../../components/NoData';
+import { useListGestures } from '../../../components/listGestures';
+import { msgprovider } from '../../../controllers/msgProvider';
+import { groupNamesText, type ReceivedMessageBean, type SentMessageBean } from '../../../models/messageModel';
+import { chooseaction } from '../../../utils/commonWidgets';
+import { navigatorKey } from '../../../utils/globalServices';
+import { useWatch } from '../../../utils/notifier';
+import { DateText, DeleteButton, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
+
+/** Pull-to-refresh around a list, with the spinner shown until the reload has ended. */
+function useRefresh(reload: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [reload]);
+  return useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
+}
+
+function ReceivedCard({ message, index }: { message: ReceivedMessageBean; index: number }): ReactElement {
+  return (
+    <CustomCard style={styles.card} testID={`received-card-${index}`}>
+      <View style={styles.cardBody}>
+        <LinkText text={message.message} testID={`received-text-${index}`} />
+        <Divider />
+        <DateText value={message.sent_date} />
+        <LabelledLine label="Sent To: " value={groupNamesText(message.groupName)} testID={`received-to-${index}`} />
+      </View>
+    </CustomCard>
+  );
+}
+
+/** The messages sent to the user's flat. */
+export function ReceivedMessages(): ReactElement {
+  const provider = useWatch(msgprovider);
+  const reload = useCallback(() => msgprovider.getreceivedmessages(), []);
+  const gestures = useRefresh(reload);
+  const model = provider.receivedModel;
+  if (!model) return <View style={styles.fill} testID="received-waiting" />;
+  return gestures.wrap(
+    <FlatList
+      testID="received-list"
+      data={model.messageBeans}
+      keyExtractor={(m, i) => `${m.messageId}-${i}`}
+      renderItem={({ item, index }) => <ReceivedCard message={item} index={index} />}
+      contentContainerStyle={model.messageBeans.length === 0 ? styles.emptyContent : styles.content}
+      ListEmptyComponent={<NoData text="No Messages to display" testID="received-empty" />}
+      {...gestures.listProps}
+    />,
+  );
+}
+
+function confirmDelete(message: SentMessageBean): void {
+  chooseaction(
+    'Are you sure?',
+    'Do you want to delete this message?',
+    'Cancel',
+    'Delete',
+    (handle) => handle.close(),
+    (handle) => {
+      handle.close();
+      void msgprovider.deletemsg(message.messageId);
+    },
+  );
+}
+
+/** Opens the read receipts of a sent message, once they have been asked for. */
+async function openDetails(message: SentMessageBean): Promise<void> {
+  msgprovider.selectmessage(message);
+  const outcome = await msgprovider.getsentmessagedetails(message.messageId);
+  // Offline the screen still opens on what is held; a failed load keeps the user here.
+  if (outcome !== 'failed') void navigatorKey.push('messageDetails');
+}
+
+function SentCard({ message, index }: { message: SentMessageBean; index: number }): ReactElement {
+  return (
+    <CustomCard style={styles.card} testID={`sent-card-${index}`}>
+      <Pressable
+        accessibilityHint="Opens who has read it"
+        onPress={() => void openDetails(message)}
+        style={styles.cardBody}
+        testID={`sent-open-${index}`}
+      >
+        <EndRow end={<DeleteButton onPress={() => confirmDelete(message)} testID={`sent-delete-${index}`} />}>
+          <LabelledLine label="Sent By: " value={message.sentBy} />
+        </EndRow>
+        <Divider />
+        <LinkText text={message.message} testID={`sent-text-${index}`} />
+        <View style={styles.spaced}>
+          <EndRow end={<ReadCount read={message.readCount} total={message.totalCount} testID={`sent-read-${index}`} />}>
+            <DateText value={message.sent_date} />
+          </EndRow>
+        </View>
+        <Divider />
+        <LabelledLine label="Sent To: " value={groupNamesText(message.groupName)} testID={`sent-to-${index}`} />
+      </Pressable>
+    </CustomCard>
+  );
+}
+
+/** The messages the society sent, with their read counts. */
+export function SentMessages(): ReactElement {
+  const provider = useWatch(msgprovider);
+  const reload = useCallback(() => msgprovider.getsentmessages(), []);
+  const gestures = useRefresh(reload);
+  const model = provider.sentModel;
+  if (!model) return <View style={styles.fill} testID="sent-waiting" />;
+  // An empty list is a plain line that cannot be pulled.
+  if (model.messageBeans.length === 0) return <NoData testID="sent-empty" />;
+  return gestures.wrap(
+    <FlatList
+      testID="sent-list"
+      data={model.messageBeans}
+      keyExtractor={(m, i) => `${m.messageId}-${i}`}
+      renderItem={({ item, index }) => <SentCard message={item} index={index} />}
+      contentContainerStyle={styles.content}
+      {...gestures.listProps}
+    />,
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { marginHorizontal: 12, marginVertical: 6 },
+  cardBody: { padding: 14 },
+  content: { paddingVertical: 8, paddingBottom: 96 },
+  emptyContent: { flexGrow: 1 },
+  spaced: { marginTop: 10 },
+});

@@ -1,0 +1,211 @@
+import React, { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { secondaryTextColor, text } from '../../../themes/text';
+import { CloseIcon, DownArrow } from '../attendance/glyphs';
+
+// The pieces of the poll form: text fields with a counter and a message under them, the
+// tinted strips of answers and groups, the close date box and the list of chosen groups.
+
+const FIELD_BORDER = '#9E9E9E';
+const ERROR_RED = '#C62828';
+const STRIP_TINT = '#E8EAF6';
+
+/** A message under a field. */
+export function FieldError({ message, testID }: { message: string | undefined; testID: string }): ReactElement | null {
+  if (!message) return null;
+  return (
+    <Text style={[text.error, styles.error]} testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
+/** A labelled text field; with `maxLength`, a counter of the typed characters against it. */
+export function PollTextField({
+  label,
+  value,
+  onChange,
+  maxLength,
+  lines = 1,
+  error,
+  testID,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength?: number;
+  lines?: number;
+  error?: string;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return (
+    <View style={style}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={label}
+        placeholderTextColor={vLightTextColor}
+        maxLength={maxLength}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        accessibilityLabel={label}
+        selectionColor={vMainColor}
+        style={[text.inputSmall, styles.input, lines > 1 && { minHeight: 24 * lines + 20 }, error ? styles.inputError : null]}
+        testID={testID}
+      />
+      <View style={styles.under}>
+        <View style={styles.grow}>
+          <FieldError message={error} testID={`${testID}-error`} />
+        </View>
+        {maxLength !== undefined ? (
+          <Text style={[text.caption, styles.counter]} testID={`${testID}-counter`}>
+            {`${value.length}/${maxLength}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A tinted strip with a text and a close icon (an answer, a chosen group). */
+export function Strip({ label, onClose, testID }: { label: string; onClose: () => void; testID: string }): ReactElement {
+  return (
+    <View style={styles.strip} testID={testID}>
+      <Text style={[text.body, styles.grow]} testID={`${testID}-text`}>
+        {label}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${label}`} hitSlop={8} onPress={onClose} testID={`${testID}-remove`}>
+        <CloseIcon color={secondaryTextColor} size={14} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A small calendar page. */
+export function CalendarIcon({ color = vMainColor }: { color?: string }): ReactElement {
+  return (
+    <View style={styles.calendar}>
+      <View style={[styles.calendarPage, { borderColor: color }]}>
+        <View style={[styles.calendarTop, { backgroundColor: color }]} />
+        <View style={styles.calendarDots}>
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <View key={i} style={[styles.calendarDot, { backgroundColor: color }]} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A field that opens something on a tap instead of a keyboard (the date picker, the group dialog). */
+export function TapField({
+  value,
+  hint,
+  onPress,
+  trailing,
+  error,
+  testID,
+  style,
+}: {
+  value: string;
+  hint: string;
+  onPress: () => void;
+  trailing: ReactNode;
+  error?: boolean;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={value || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
+      <Text style={[text.body, styles.grow, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
+        {value || hint}
+      </Text>
+      {trailing}
+    </Pressable>
+  );
+}
+
+export function DropDownMark(): ReactElement {
+  return <DownArrow color={kMainTextColor} />;
+}
+
+/** The chosen groups, in a box of its own with a scroll bar that always shows where it stands. */
+export function ChosenGroups({ items, onRemove }: { items: { position: number; label: string }[]; onRemove: (position: number) => void }): ReactElement {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const track = Math.max(viewport - 8, 0);
+  const thumb = content > viewport && content > 0 ? Math.max(24, (track * viewport) / content) : track;
+  const travel = Math.max(track - thumb, 0);
+  const scrollable = Math.max(content - viewport, 1);
+  const top = content > viewport ? (travel * Math.min(offset, scrollable)) / scrollable : 0;
+  return (
+    <View style={styles.chosen} testID="poll-chosen-groups">
+      <ScrollView
+        style={styles.chosenList}
+        nestedScrollEnabled
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContent(h)}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+      >
+        {items.map(({ position, label }) => (
+          <Strip key={`${position}-${label}`} label={label} onClose={() => onRemove(position)} testID={`poll-group-${position}`} />
+        ))}
+      </ScrollView>
+      <View style={[styles.scrollTrack, { height: track }]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={[styles.scrollThumb, { height: thumb, top }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  input: {
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: vWhiteColor,
+    textAlignVertical: 'top',
+  },
+  inputError: { borderColor: ERROR_RED },
+  under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 18, marginTop: 2 },
+  counter: { marginLeft: 8 },
+  error: { marginLeft: 4 },
+  hint: { color: secondaryTextColor },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: STRIP_TINT,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    marginVertical: 3,
+  },
+  tapField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: FIELD_BORDER,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    backgroundColor: vWhiteColor,
+    minHeight: 44,
+  },
+  calendar: { width: 20, height: 20, marginLeft: 6, justifyContent: 'center' },
+  calendarPage: { width: 18, height: 17, borderWidth: 1.5, borderRadius: 2, overflow: 'hidden' },
+  calendarTop: { height: 4 },
+  calendarDots: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 1.5, paddingTop: 1.5, gap: 1.5 },
+  calendarDot: { width: 3, height: 3, borderRadius: 0.5 },
+  chosen: { flexDirection: 'row', maxHeight: 168, marginTop: 6 },
+  chosenList: { flex: 1, paddingRight: 8 },
+  scrollTrack: { width: 4, borderRadius: 2, backgroundColor: '#E0E0E0', marginVertical: 4 },
+  scrollThumb: { position: 'absolute', left: 0, width: 4, borderRadius: 2, backgroundColor: vMainColor },
+});

@@ -1,0 +1,135 @@
+import React, { useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { CustomCard } from '../../../components/CustomCard';
+import type { ScreenContext } from '../../../controllers/pollsProvider';
+import type { ObjPollBean } from '../../../models/pollModel';
+import { dividerColor, kMainTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { secondaryTextColor, text, weight } from '../../../themes/text';
+import { dateFormat } from '../../../utils/dateFormat';
+import { navigatorKey } from '../../../utils/globalServices';
+import { CloseIcon, SearchIcon } from '../attendance/glyphs';
+import { cardLabel, sentToText, statusColor } from './pollFormat';
+
+/**
+ * This screen, for the controller to close after a successful vote or operation: it closes
+ * exactly this screen (and whatever lies above it), never another one in its place.
+ */
+export function useThisScreen(): ScreenContext {
+  const { key } = useRoute();
+  return useMemo(
+    () => ({
+      close: () => {
+        const routes = navigatorKey.routes();
+        const index = routes.findIndex((route) => route.key === key);
+        if (index < 1) return;
+        const below = routes[index - 1].key;
+        navigatorKey.popUntil((route) => route.key === below);
+      },
+    }),
+    [key],
+  );
+}
+
+/** The search icon of the title bar. */
+export function SearchButton({ onPress }: { onPress: () => void }): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} hitSlop={8} style={styles.barButton} testID="poll-search-open">
+      <SearchIcon />
+    </Pressable>
+  );
+}
+
+/** The search field of the title bar; it starts empty each time it is shown. */
+export function SearchBar({ onChange, onClose }: { onChange: (query: string) => void; onClose: () => void }): ReactElement {
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  return (
+    <View style={[styles.searchBar, { width: width * 0.8 }]}>
+      <TextInput
+        autoFocus
+        value={query}
+        onChangeText={(value) => {
+          setQuery(value);
+          onChange(value);
+        }}
+        placeholder="Search by name"
+        placeholderTextColor="rgba(255,255,255,0.75)"
+        selectionColor={vWhiteColor}
+        accessibilityLabel="Search by name"
+        style={[text.inputSmall, styles.searchInput]}
+        testID="poll-search-input"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={styles.barButton} testID="poll-search-close">
+        <CloseIcon size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function Divider(): ReactElement {
+  return <View style={styles.divider} />;
+}
+
+/** A grey bold label and its value on one line. */
+export function LabelledLine({ label, value, testID }: { label: string; value: string; testID?: string }): ReactElement {
+  return (
+    <Text style={text.body} numberOfLines={2} testID={testID}>
+      <Text style={[text.body, weight.bold, styles.grey]}>{label}</Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One poll in the list: close date and status, name, question, audience and vote state. */
+export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: number; onPress: () => void }): ReactElement {
+  const label = cardLabel(poll);
+  return (
+    <CustomCard style={styles.card} testID={`poll-card-${index}`}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <LabelledLine label="Close Date: " value={dateFormat.format(poll.closeDate)} testID={`poll-card-${index}-close`} />
+          </View>
+          <Text style={[text.body, weight.bold, { color: statusColor(poll.status) }]} testID={`poll-card-${index}-status`}>
+            {poll.status}
+          </Text>
+        </View>
+        <Divider />
+        <Text style={[text.bodyStrong, styles.name]} numberOfLines={2} testID={`poll-card-${index}-name`}>
+          {poll.name}
+        </Text>
+        <Text style={[text.body, styles.question]} numberOfLines={1} ellipsizeMode="tail">
+          {poll.question}
+        </Text>
+        <Divider />
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <LabelledLine label="Sent To : " value={sentToText(poll.groupName)} testID={`poll-card-${index}-sent`} />
+          </View>
+          <View style={styles.chip}>
+            <Text style={[text.caption, styles.chipText]} testID={`poll-card-${index}-label`}>
+              {label}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </CustomCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  barButton: { paddingHorizontal: 8, paddingVertical: 4 },
+  searchBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 4 },
+  searchInput: { flex: 1, color: vWhiteColor, paddingVertical: 4, minWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: dividerColor, marginVertical: 8 },
+  grey: { color: secondaryTextColor },
+  card: { marginHorizontal: 10, marginVertical: 6 },
+  cardBody: { paddingHorizontal: 14, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, marginRight: 8 },
+  name: { color: kMainTextColor },
+  question: { marginTop: 4, color: kMainTextColor },
+  chip: { borderWidth: 1, borderColor: vMainColor, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, minWidth: 52, alignItems: 'center' },
+  chipText: { color: vMainColor },
+});

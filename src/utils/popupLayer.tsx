@@ -1,0 +1,186 @@
+import React, { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+// Popups: dialogs, bottom sheets and the loading dialog, in one layer above the screens.
+// Each popup is closed by its own handle; the navigation facade closes the top one on `pop`.
+
+export interface PopupOptions {
+  /** A tap outside closes it. */
+  barrierDismissible?: boolean;
+  /** Colour of the barrier behind it. */
+  barrierColor?: string;
+  /** Where the content sits: centred (dialogs), at the bottom (sheets) or over everything. */
+  placement?: 'center' | 'bottom' | 'full';
+  /** A name for tests and the e2e harness ("loading", "message", ...). */
+  kind?: string;
+  /** What screen readers call the dialog; the kind in words when absent ("vehicle-alert": "Vehicle alert"). */
+  label?: string;
+}
+
+export interface PopupHandle {
+  readonly id: number;
+  readonly kind: string;
+  /** Closes this popup (and only this one); later calls do nothing. */
+  close(result?: unknown): void;
+  readonly isOpen: boolean;
+  /** Settles with the result when the popup closes. */
+  readonly closed: Promise<unknown>;
+}
+
+/** The kind of the loading dialog: it belongs to the requests that showed it. */
+export const LOADING_KIND = 'loading';
+
+interface Popup {
+  handle: PopupHandle;
+  render: (handle: PopupHandle) => ReactNode;
+  options: Required<Omit<PopupOptions, 'kind'>>;
+}
+
+function kindInWords(kind: string): string {
+  const words = kind.replace(/[-_]+/g, ' ').trim();
+  return words === '' ? 'Dialog' : words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+let popups: Popup[] = [];
+let popupSeq = 0;
+const popupListeners = new Set<() => void>();
+
+function notifyPopups(): void {
+  for (const l of [...popupListeners]) l();
+}
+
+export function openPopup(render: (handle: PopupHandle) => ReactNode, options: PopupOptions = {}): PopupHandle {
+  const id = ++popupSeq;
+  let open = true;
+  let settle!: (v: unknown) => void;
+  const closed = new Promise<unknown>((resolve) => (settle = resolve));
+  const handle: PopupHandle = {
+    id,
+    kind: options.kind ?? 'dialog',
+    get isOpen() {
+      return open;
+    },
+    closed,
+    close(result?: unknown) {
+      if (!open) return;
+      open = false;
+      popups = popups.filter((p) => p.handle !== handle);
+      notifyPopups();
+      settle(result);
+    },
+  };
+  popups = [
+    ...popups,
+    {
+      handle,
+      render,
+      options: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
+        placement: options.placement ?? 'center',
+        label: options.label ?? kindInWords(options.kind ?? 'dialog'),
+      },
+    },
+  ];
+  notifyPopups();
+  return handle;
+}
+
+/** The open popups, bottom first. */
+export function openPopups(): PopupHandle[] {
+  return popups.map((p) => p.handle);
+}
+
+/** The top popup that the user (or `pop`) may close: never the loading dialog. */
+export function topClosablePopup(): PopupHandle | undefined {
+  return [...popups].reverse().find((p) => p.handle.kind !== LOADING_KIND)?.handle;
+}
+
+/**
+ * Closes every popup, top first, but the loading dialog: a request still running owns it
+ * and hides it itself when its reply is in.
+ */
+export function closePopupsAboveScreens(): void {
+  for (const p of [...popups].reverse()) if (p.handle.kind !== LOADING_KIND) p.handle.close();
+}
+
+function subscribePopups(listener: () => void): () => void {
+  popupListeners.add(listener);
+  return () => popupListeners.delete(listener);
+}
+
+/** Renders the popup layer; the root screen mounts it above the navigator. */
+export function PopupHost(): ReactElement | null {
+  const list = useSyncExternalStore(
+    subscribePopups,
+    () => popups,
+    () => popups,
+  );
+  React.useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = popups[popups.length - 1];
+      if (!top) return false;
+      if (top.handle.kind !== LOADING_KIND) top.handle.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  React.useEffect(() => {
+    // In the browser, Escape closes the top popup when a tap outside would.
+    if (typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const top = popups[popups.length - 1];
+      if (!top || top.handle.kind === LOADING_KIND || !top.options.barrierDismissible) return;
+      event.preventDefault();
+      top.handle.close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  if (list.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {list.map((p) => (
+        <View key={p.handle.id} style={StyleSheet.absoluteFill} testID={`popup-${p.handle.kind}`}>
+          {/* The barrier is for the pointer only: screen readers and keys close a dialog by its buttons or Escape. */}
+          <Pressable
+            aria-hidden
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            style={[StyleSheet.absoluteFill, { backgroundColor: p.options.barrierColor }]}
+            onPress={() => {
+              if (p.options.barrierDismissible) p.handle.close();
+            }}
+          />
+          <View
+            pointerEvents="box-none"
+            role="dialog"
+            aria-modal
+            aria-label={p.options.label}
+            accessibilityViewIsModal
+            style={[
+              StyleSheet.absoluteFill,
+              p.options.placement === 'center' && styles.center,
+              p.options.placement === 'bottom' && styles.bottom,
+            ]}
+          >
+            {p.render(p.handle)}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Test support: close and forget every popup. */
+export function resetPopupsForTests(): void {
+  for (const p of [...popups]) p.handle.close();
+  popups = [];
+}
+
+const styles = StyleSheet.create({
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+});
