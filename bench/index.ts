@@ -64,7 +64,7 @@ function renderingBenchmark(): void {
     }
     const f = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
     console.log('');
-    console.log(`Appending a page of ${f.pageSize} entries to the log on screen (median of 9 rounds):`);
+    console.log(`Appending a page of ${f.pageSize} entries to the log on screen (median of 15 rounds):`);
     console.log(`  page 1  (after ${f.entriesBeforePage1} entries)   ${fmt(f.page1Ms)}, ${f.mountedAfterPage1} cards mounted`);
     console.log(`  page 50 (after ${f.entriesBeforePage50} entries) ${fmt(f.page50Ms)}, ${f.mountedAfterPage50} cards mounted`);
     console.log(`  page 50 / page 1: ${(f.page50Ms / f.page1Ms).toFixed(2)}`);

@@ -20,7 +20,7 @@ import { replyBytes, visitorEntries } from './visitorsReply';
 
 const PAGE = 100;
 const PAGES = 51;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const pages = Array.from({ length: PAGES }, (_, p) => replyBytes(visitorEntries(PAGE, 100, 1 + p * PAGE)));
 
 const server: Transport = async (request) => {
@@ -65,13 +65,13 @@ function scrollToEnd(view: ReturnType<typeof renderApp>): void {
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 /** Scrolls to the end, then times the next page from its reply to the rebuilt list. */
-async function appendPage(view: ReturnType<typeof renderApp>, page: number): Promise<number> {
+async function appendPage(view: ReturnType<typeof renderApp>, page: number, timed = false): Promise<number> {
   scrollToEnd(view);
   await act(async () => {
     // Whatever the scroll set going (cells mounted in batches) ends before the clock starts.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  collect();
+  if (timed) collect();
   visitorprovider.pageNo = page;
   const started = process.hrtime.bigint();
   await act(async () => {
@@ -100,10 +100,10 @@ test('appending a page', async () => {
   let lastMounted: string[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const view = await openLog();
-    first.push(await appendPage(view, 1));
+    first.push(await appendPage(view, 1, true));
     mountedAfterFirst = mountedIds(view).length;
     for (let page = 2; page < 50; page++) await appendPage(view, page);
-    fiftieth.push(await appendPage(view, 50));
+    fiftieth.push(await appendPage(view, 50, true));
     scrollToEnd(view);
     mountedAfterFiftieth = mountedIds(view).length;
     lastMounted = mountedIds(view);

@@ -143,25 +143,50 @@ function blankExport(): { dist: string; which: string } {
   }
 }
 
+const FIRST_PAINT_SCRIPT = `new Promise((resolve, reject) => {
+  const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  if (found() !== undefined) return resolve(found());
+  new PerformanceObserver(() => {
+    if (found() !== undefined) resolve(found());
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(() => reject(new Error('no contentful paint within 15 s')), 15000);
+})`;
+
+// Notes when the app's own code has drawn its first screen (the splash screen's element).
+const SCREEN_WATCH_SCRIPT = `new MutationObserver((_, observer) => {
+  if (document.querySelector('[data-testid="splash-screen"]')) {
+    window.__kelvoroFirstScreen = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
+const FIRST_SCREEN_SCRIPT = `new Promise((resolve, reject) => {
+  const started = Date.now();
+  const poll = () => {
+    if (window.__kelvoroFirstScreen !== undefined) return resolve(window.__kelvoroFirstScreen);
+    if (Date.now() - started > 15000) return reject(new Error('the splash screen never came'));
+    setTimeout(poll, 10);
+  };
+  poll();
+})`;
+
+interface Load {
+  paint: number;
+  /** When the app's code drew its first screen (for the app alone). */
+  screen?: number;
+}
+
 /** The first contentful paint of one load of `url`, in a fresh context. */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+async function firstPaint(browser: Browser, url: string, watchScreen = false): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    if (watchScreen) await page.addInitScript(SCREEN_WATCH_SCRIPT);
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const now = found();
-          if (now !== undefined) return resolve(now);
-          new PerformanceObserver(() => {
-            const at = found();
-            if (at !== undefined) resolve(at);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => reject(new Error('no contentful paint within 15 s')), 15_000);
-        }),
-    );
+    // Texts, not functions: the bench runs through a compiler that decorates functions.
+    const paint = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
+    const screen = watchScreen ? ((await page.evaluate(FIRST_SCREEN_SCRIPT)) as number) : undefined;
+    return { paint, screen };
   } finally {
     await context.close();
   }
@@ -196,21 +221,28 @@ export async function webStartBenchmark(): Promise<void> {
     const appUrl = baseUrlForPort(port);
     const blankUrl = `http://127.0.0.1:${blankServer.port}/`;
     // one load of each first, so that neither run pays for the browser's own start
-    await firstPaint(browser, appUrl);
+    await firstPaint(browser, appUrl, true);
     await firstPaint(browser, blankUrl);
     const appTimes: number[] = [];
+    const screenTimes: number[] = [];
     const blankTimes: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await firstPaint(browser, appUrl));
-      blankTimes.push(await firstPaint(browser, blankUrl));
+      const load = await firstPaint(browser, appUrl, true);
+      appTimes.push(load.paint);
+      screenTimes.push(load.screen as number);
+      blankTimes.push((await firstPaint(browser, blankUrl)).paint);
     }
     const a = median(appTimes);
+    const s = median(screenTimes);
     const b = median(blankTimes);
     const fmt = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ');
     console.log(`  First contentful paint, served by the stand-in, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}:`);
     console.log(`    the app            ${a.toFixed(0)} ms   (${fmt(appTimes)})`);
     console.log(`    blank template     ${b.toFixed(0)} ms   (${fmt(blankTimes)})`);
     console.log(`    ratio              ${(a / b).toFixed(2)}x   (target 1.5x)`);
+    console.log(`  The app's first paint is the page's own splash (public/index.html); its code then draws the`);
+    console.log(`  splash screen in its place:`);
+    console.log(`    splash screen drawn by the app's code  ${s.toFixed(0)} ms   (${fmt(screenTimes)}), ${(s / b).toFixed(2)}x the blank template's first paint`);
     console.log(`  The blank app measured: ${blank.which}.`);
   } finally {
     await browser.close();

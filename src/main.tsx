@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as push from '@platform/push';
@@ -16,6 +16,7 @@ import { navigationRef, onNavigationStateChange } from './utils/navigator';
 import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
+import { imageFor } from './themes/images';
 import { startRoute } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -99,9 +100,15 @@ export function MyApp(): ReactElement | null {
       live = false;
     };
   }, []);
-  // The first screen is chosen once, when the root is ready to build it.
-  const first = useMemo(() => (ready && fontsLoaded ? startRoute() : undefined), [ready, fontsLoaded]);
-  if (first === undefined) return <View style={styles.fill} />;
+  // The first screen is chosen once, when the root is ready to build it. The splash shows no
+  // text, so it need not wait for the fonts (they load meanwhile, long before the splash
+  // moves on); the home shell does.
+  const first = useMemo(() => {
+    if (!ready) return undefined;
+    const route = startRoute();
+    return route === 'splash' || fontsLoaded ? route : undefined;
+  }, [ready, fontsLoaded]);
+  if (first === undefined) return <StartLogo />;
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -124,4 +131,19 @@ export function MyApp(): ReactElement | null {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor } });
+// The logo alone, where the splash screen draws it, until the root can build its first
+// screen: in the browser it takes over from the page's own splash (public/index.html) and
+// shows the same picture, so the start never flashes blank.
+const START_LOGO = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : imageFor('images/logos/new_logo.png');
+
+function StartLogo(): ReactElement {
+  return (
+    <View style={styles.start}>{START_LOGO ? <Image source={START_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor },
+  start: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 110, height: 110 },
+});

@@ -53,6 +53,7 @@ export const shots = [
   },
   {
     name: 'resident list, server error',
+    expectedConsoleErrors: [/status of 500 \(Internal Server Error\)/],
     run: async () => {
       await control.script({ path: USER_POLLS, status: 500, body: 'Internal error' });
       return then(polls(RESIDENT), (page) => visible(page, 'dialog-message'));

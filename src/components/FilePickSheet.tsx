@@ -22,6 +22,7 @@ export function openFilePickSheet(choices: FilePickChoice[], title = 'Select'): 
     barrierDismissible: true,
     placement: 'bottom',
     kind: 'file-pick',
+    label: title,
   });
 }
 

@@ -31,6 +31,8 @@ export interface SelectFieldProps<T> {
   menuKind?: string;
   /** The mark at the field's end; a down arrow unless given. */
   arrow?: ReactNode;
+  /** What screen readers call the field; the hint when absent. */
+  accessibilityLabel?: string;
   /** The field, `${testID}-value` its text, `${testID}-menu` the open menu, `${testID}-item-${i}` its items. */
   testID: string;
 }
@@ -54,8 +56,10 @@ export function SelectField<T>({
   menuStyle,
   menuKind = 'select-menu',
   arrow,
+  accessibilityLabel,
   testID,
 }: SelectFieldProps<T>): ReactElement {
+  const name = accessibilityLabel ?? hint;
   const maxWidth = labelMaxWidth ? { maxWidth: labelMaxWidth } : null;
   const open = () => {
     if (items.length === 0) return;
@@ -64,11 +68,11 @@ export function SelectField<T>({
     openPopup(
       (handle) => (
         <View style={[styles.menu, menuStyle, { maxHeight: window.height / 2, maxWidth: window.width * 0.9 }]} testID={`${testID}-menu`}>
-          <ScrollView>
+          <ScrollView role="menu" aria-label={name}>
             {items.map((item, index) => (
               <Pressable
                 key={index}
-                accessibilityRole="menuitem"
+                role="menuitem"
                 onPress={() => {
                   handle.close();
                   onSelect(item, index);
@@ -84,12 +88,16 @@ export function SelectField<T>({
           </ScrollView>
         </View>
       ),
-      { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.2)', kind: menuKind },
+      { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.2)', kind: menuKind, label: name },
     );
   };
+  // A button that opens a list (a combobox would need a text field of its own).
+  const shown = value ?? hint ?? '';
   return (
     <Pressable
-      accessibilityRole="combobox"
+      accessibilityRole="button"
+      aria-haspopup="menu"
+      accessibilityLabel={name && name !== shown ? `${name}: ${shown}` : shown}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
       style={[styles.field, style]}

@@ -101,7 +101,15 @@ export class MsgToGuardProvider extends ChangeNotifier {
   /** Sends a message, with the chosen photo when there is one; success closes `screen`. */
   async sendmsgtoguard(text: string, screen: ScreenContext): Promise<void> {
     const flatNo = (await prefs.getString('flat_no')) ?? null;
-    if (this.pickedFile) this.convertimagetob64();
+    if (this.pickedFile) {
+      try {
+        this.convertimagetob64();
+      } catch {
+        // A picture whose content cannot be read is not sent as something else.
+        showToast('The picture could not be read');
+        return;
+      }
+    }
     const photo = this.pickedFile ? this.fileBase64 : undefined;
     await guarded(async () => {
       const data: Record<string, unknown> = { flatNo, messageId: 0, textMessage: text };

@@ -9,13 +9,13 @@ import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
 export type AccountType = 'Tenant' | 'Family Member';
 
-/** The name of the form screen, which a successful creation closes. */
-export const ADD_ACCOUNT_SCREEN = 'AddAccountpage';
+/** The route of the form screen, which a successful creation closes. */
+export const ADD_ACCOUNT_SCREEN = 'addAccount';
 
 /** Closes the form when it is still the screen on top (the user may have left it meanwhile). */
 function closeForm(): void {
   const routes = navigatorKey.routes();
-  if (routes[routes.length - 1]?.screen === ADD_ACCOUNT_SCREEN) navigatorKey.pop();
+  if (routes[routes.length - 1]?.name === ADD_ACCOUNT_SCREEN) navigatorKey.pop();
 }
 
 /** The flat's secondary accounts: list, create, delete. */

@@ -6,7 +6,8 @@ import { AppBar } from '../components/AppBar';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { debugPrint } from '../utils/debug';
 import { ELEMENT_ROUTE, entryElement, navigatorKey, noteScreenName, type RootParams } from '../utils/navigator';
-import { appRoutes, type RouteName } from './appRoutes';
+import { appRoutes, type AppParams, type RouteName } from './appRoutes';
+import type { ScreenProps } from './routeTypes';
 
 // The navigator of the route table: one stack screen per route. A route's screen is in the
 // first bundle or loads the first time it is opened; while it loads, the app's loading
@@ -75,9 +76,9 @@ export function preloadRoutes(names: readonly RouteName[]): void {
 /** The app's loading indicator on a screen of its own, while a screen's code loads. */
 export function LoadingScreen(): ReactElement {
   return (
-    <View style={styles.loading} testID="screen-loading" accessibilityLabel="Loading">
+    <View style={styles.loading} testID="screen-loading">
       <View style={styles.loadingCircle}>
-        <ActivityIndicator color={vMainColor} size="small" />
+        <ActivityIndicator color={vMainColor} size="small" accessibilityLabel="Loading" />
       </View>
     </View>
   );
@@ -205,13 +206,16 @@ export const browserLinking: LinkingOptions<RootParams> = {
   getPathFromState: (state) => pathOfState(state as AnyState),
 };
 
+/** Screens by route, each taking its route's params. */
+export type RouteScreenStubs = Partial<{ [N in RouteName]: ComponentType<ScreenProps<AppParams[N]>> }>;
+
 /** Test support: show these screens for their routes instead of the routes' own. */
-export function stubRouteScreens(screens: Partial<Record<RouteName, AnyScreen>>): void {
+export function stubRouteScreens(screens: RouteScreenStubs): void {
   for (const [name, screen] of Object.entries(screens)) stubs.set(name as RouteName, screen as AnyScreen);
 }
 
 /** Test support: load these routes' screens with these loaders (a slow or failing fetch). */
-export function stubRouteLoaders(loaders: Partial<Record<RouteName, () => Promise<AnyScreen>>>): void {
+export function stubRouteLoaders(loaders: Partial<{ [N in RouteName]: () => Promise<ComponentType<ScreenProps<AppParams[N]>>> }>): void {
   for (const [name, load] of Object.entries(loaders)) loaderStubs.set(name as RouteName, load as () => Promise<AnyScreen>);
 }
 

@@ -143,12 +143,13 @@ export function PopupHost(): ReactElement | null {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {list.map((p) => (
-        <View key={p.handle.id} style={StyleSheet.absoluteFill} testID={`popup-${p.handle.kind}`}>
-          {/* The barrier is for the pointer only: screen readers and keys close a dialog by its buttons or Escape. */}
+        <View key={p.handle.id} style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={p.options.label} testID={`popup-${p.handle.kind}`}>
+          {/* A tap outside: a screen reader's "Close" button; keys close the dialog with Escape instead. */}
           <Pressable
-            aria-hidden
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            accessibilityState={{ disabled: !p.options.barrierDismissible }}
             focusable={false}
-            importantForAccessibility="no-hide-descendants"
             style={[StyleSheet.absoluteFill, { backgroundColor: p.options.barrierColor }]}
             onPress={() => {
               if (p.options.barrierDismissible) p.handle.close();
@@ -156,10 +157,6 @@ export function PopupHost(): ReactElement | null {
           />
           <View
             pointerEvents="box-none"
-            role="dialog"
-            aria-modal
-            aria-label={p.options.label}
-            accessibilityViewIsModal
             style={[
               StyleSheet.absoluteFill,
               p.options.placement === 'center' && styles.center,

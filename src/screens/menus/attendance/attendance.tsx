@@ -10,7 +10,7 @@ import { kMainTextColor, pagesBgColor, vWhiteColor } from '../../../themes/color
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
 import { textRoles } from '../../../themes/text';
-import { ListStatus, useLoading } from '../../../components/ListStatus';
+import { NoData } from '../../../components/NoData';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
@@ -22,11 +22,10 @@ const PLACEHOLDER = 'images/icons/not-available.png';
 /** The helpers whose attendance the flat follows: add, remove, open their days. */
 export function Attendance(): ReactElement {
   const provider = useWatch(attendanceprovider);
-  const [loading, track] = useLoading();
 
   useEffect(() => {
-    track(attendanceprovider.gethelperlist());
-  }, [track]);
+    void attendanceprovider.gethelperlist();
+  }, []);
 
   const helpers = provider.helperModel?.attendancePassCodeBeans ?? [];
 
@@ -42,7 +41,7 @@ export function Attendance(): ReactElement {
     <View style={styles.page}>
       <AppBar title="Attendance" showBack />
       {helpers.length === 0 ? (
-        <ListStatus loading={loading} loaded={provider.helperModel !== undefined} />
+        <NoData />
       ) : (
         <FlatList
           data={helpers}

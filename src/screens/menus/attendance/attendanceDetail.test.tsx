@@ -13,7 +13,6 @@ import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey, openPopups } from '../../../utils/globalServices';
 import { fetch as undiciFetch } from 'undici';
-import { AttendanceDetail } from './attendanceDetail';
 import { reportUrl, startReportDownload } from './reportDownload';
 
 const resident = demoLogins[1];
@@ -57,7 +56,7 @@ async function settle(start: () => void): Promise<void> {
 async function openDetails(): Promise<void> {
   renderApp(<Text>helpers</Text>);
   await act(async () => {
-    void navigatorKey.push(<AttendanceDetail />);
+    void navigatorKey.push('attendanceDetails');
   });
   await flush();
 }

@@ -22,7 +22,7 @@ const RED = '#D32F2F';
 const detailsScreen: Closable = {
   close() {
     const routes = navigatorKey.routes();
-    if (routes[routes.length - 1]?.screen === 'AttendanceDetail' && openPopups().length === 0) navigatorKey.pop();
+    if (routes[routes.length - 1]?.name === 'attendanceDetails' && openPopups().length === 0) navigatorKey.pop();
   },
 };
 

@@ -36,6 +36,7 @@ function Field({
   multiline,
   maxLength,
   inputRef,
+  compact,
   testID,
 }: {
   hint: string;
@@ -47,10 +48,12 @@ function Field({
   multiline?: boolean;
   maxLength?: number;
   inputRef?: React.RefObject<TextInput | null>;
+  /** Inside a labelled row, which keeps the spacing. */
+  compact?: boolean;
   testID: string;
 }): ReactElement {
   return (
-    <View style={styles.field}>
+    <View style={compact ? null : styles.field}>
       <View style={[styles.inputRow, error ? styles.inputError : null]}>
         {icon}
         <TextInput
@@ -164,10 +167,10 @@ export function Addridepage(): ReactElement {
           ) : null}
         </Labelled>
         <Labelled label="No. Of Seats : ">
-          <Field hint="Seats" value={fields.seats} onChange={set('seats')} error={errors.seats} keyboardType="number-pad" testID="ride-seats" />
+          <Field hint="Seats" value={fields.seats} onChange={set('seats')} error={errors.seats} keyboardType="number-pad" compact testID="ride-seats" />
         </Labelled>
         <Labelled label="Mobile No.: ">
-          <Field hint="Mobile number" value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" maxLength={10} testID="ride-mobile" />
+          <Field hint="Mobile number" value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" maxLength={10} compact testID="ride-mobile" />
         </Labelled>
         <Field hint="Remark" value={fields.remark} onChange={set('remark')} error={errors.remark} multiline inputRef={remarkRef} testID="ride-remark" />
       </ScrollView>

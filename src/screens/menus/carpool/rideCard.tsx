@@ -44,18 +44,22 @@ function Dots(): ReactElement {
 export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: RideKind; own: boolean }): ReactElement {
   const id = ride.id;
   const tappable = safeTelUrl(ride.mobileNo) !== undefined;
-  const body = (
-    <View style={styles.body}>
-      <View style={styles.row}>
-        <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
-        {tappable ? (
-          <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
-            <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
-          </Pressable>
-        ) : (
-          <Text style={text.body}>{ride.mobileNo}</Text>
-        )}
-      </View>
+  // The number and the card are tapped apart: the number's line stays outside the card's
+  // own tap area, so neither sits inside the other.
+  const top = (
+    <View style={[styles.row, styles.top]}>
+      <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
+      {tappable ? (
+        <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
+          <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
+        </Pressable>
+      ) : (
+        <Text style={text.body}>{ride.mobileNo}</Text>
+      )}
+    </View>
+  );
+  const rest = (
+    <View style={styles.rest}>
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={[text.body, styles.grow]}>Posted by: {ride.flatNo}</Text>
@@ -85,19 +89,21 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
   );
   return (
     <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
+      {top}
       {own ? (
         <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
-          {body}
+          {rest}
         </Pressable>
       ) : (
-        body
+        rest
       )}
     </CustomCard>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 12 },
+  top: { paddingHorizontal: 12, paddingTop: 12 },
+  rest: { paddingHorizontal: 12, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: dividerColor, marginVertical: 8 },

@@ -44,7 +44,7 @@ function EnlargedPhoto({ address, onFail }: { address: string | undefined; onFai
 export function openEnlargedPhoto(address: string | undefined, onFail: () => void): PopupHandle {
   return openPopup(
     (handle) => (
-      <Pressable accessibilityLabel="Close the photo" onPress={() => handle.close()} style={styles.enlargedWrap}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close the photo" onPress={() => handle.close()} style={styles.enlargedWrap}>
         <EnlargedPhoto address={address} onFail={onFail} />
       </Pressable>
     ),

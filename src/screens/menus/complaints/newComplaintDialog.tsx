@@ -38,13 +38,13 @@ function PickedFilePreview(): ReactElement | null {
   if (!file) return null;
   if (complaintprovider.mimeType?.startsWith('image/')) {
     return (
-      <Pressable accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
+      <Pressable accessibilityRole="button" accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
         <Image source={{ uri: file.uri }} style={styles.previewImage} resizeMode="cover" testID="new-complaint-file-image" />
       </Pressable>
     );
   }
   return (
-    <Pressable accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
+    <Pressable accessibilityRole="button" accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
       <Text style={[text.body, weight.bold]} numberOfLines={2} testID="new-complaint-file-name">
         {shownFileName(file.name)}
       </Text>

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
-import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { noFocusRing, textRoles } from '../../../themes/text';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { isPresent, type DomesticHelpProvider } from '../../../models/dailyHelpModel';
@@ -32,12 +31,11 @@ export function DailyHelp(): ReactElement {
   const provider = useWatch(dailyhelpprovider);
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const [loading, track] = useLoading();
   const [searchFocused, setSearchFocused] = useState(false);
 
   useEffect(() => {
-    track(getdata());
-  }, [track]);
+    void getdata();
+  }, []);
 
   const helpers = provider.shownHelpers;
   const loaded = provider.dailyHelpModel?.domesticHelpProviders ?? [];
@@ -113,7 +111,7 @@ export function DailyHelp(): ReactElement {
       ) : null}
       {!helpers || helpers.length === 0 ? (
         <View style={styles.empty}>
-          <ListStatus loading={loading} loaded={provider.dailyHelpModel !== undefined} style={styles.status} />
+          <Text style={appTheme.textTheme.bodyMedium}>No Data Found</Text>
         </View>
       ) : (
         <FlatList
@@ -204,8 +202,7 @@ const styles = StyleSheet.create({
   searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
   searchBoxFocused: { borderBottomWidth: 2 },
   purpose: { marginHorizontal: 12, marginTop: 12, borderWidth: 1, borderColor: vLightTextColor, borderRadius: 10, backgroundColor: vWhiteColor },
-  empty: { flex: 1 },
-  status: { alignSelf: 'stretch' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { alignItems: 'center', paddingVertical: 8 },
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },

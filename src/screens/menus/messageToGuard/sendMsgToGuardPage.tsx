@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   preview: { width: 90, height: 90, borderRadius: 6 },
   chosen: { flexDirection: 'row' },
   hint: { color: secondaryTextColor, marginBottom: 16 },
-  input: { minHeight: 96, maxHeight: 10 * 22, paddingVertical: 8, textAlignVertical: 'top', outlineWidth: 0 },
+  input: { minHeight: 96, maxHeight: 10 * 22, paddingVertical: 8, textAlignVertical: 'top', outlineWidth: 0, outlineColor: 'transparent' },
   counter: { alignSelf: 'flex-end', marginTop: -8 },
 });

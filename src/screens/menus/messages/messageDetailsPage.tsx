@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
     elevation: 4,
   },
-  searchInput: { flex: 1, paddingVertical: 10, outlineWidth: 0 },
+  searchInput: { flex: 1, paddingVertical: 10, outlineWidth: 0, outlineColor: 'transparent' },
   clear: { paddingHorizontal: 14, paddingVertical: 8 },
   clearMark: { color: secondaryTextColor },
 });

@@ -10,7 +10,7 @@ import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/globalServices';
 import { Messagespage } from './messagesPage';
-import { cleanMessage, SendMessagepage } from './sendMessagePage';
+import { cleanMessage } from './sendMessagePage';
 
 const [admin] = demoLogins;
 const session = withStandInSession({ login: admin, store: ['society_id', 'family_id', 'flat_no'] });

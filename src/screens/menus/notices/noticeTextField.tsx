@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    // The focus is shown by the border; no browser focus ring on top.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputFocused: { borderColor: vMainColor, borderWidth: 2, paddingHorizontal: 11, paddingVertical: 9 },

@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 96 },
   searchIcon: { paddingHorizontal: 8 },
   search: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 4 },
-  searchInput: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4, outlineWidth: 0 },
+  searchInput: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -6,7 +6,7 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { pollsprovider } from '../../../controllers/pollsProvider';
 import { waitUntil } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { ADMIN, ADMIN_POLLS, actAs, GROUPS, OPERATIONS, openRoute, press, selectPoll, stack, textOf, toggle, type, withPollsSession } from './pollsTestKit';
+import { ADMIN, ADMIN_POLLS, actAs, GROUPS, isOn, OPERATIONS, openRoute, press, selectPoll, stack, textOf, toggle, type, withPollsSession } from './pollsTestKit';
 
 const session = withPollsSession();
 const { standIn } = session;
@@ -71,7 +71,7 @@ describe('a new poll', () => {
     await openNew();
     expect(screen.getByText('Create Poll')).toBeTruthy();
     expect(optionTexts()).toEqual([]);
-    expect(screen.getByTestId('poll-form-all').props.value).toBe(true);
+    expect(isOn('poll-form-all')).toBe(true);
     expect(screen.queryByTestId('poll-form-groups')).toBeNull();
     expect(screen.queryByTestId('poll-form-terminate')).toBeNull();
     expect(pollsprovider.selectedGroupIndexes).toEqual([]);
@@ -87,7 +87,7 @@ describe('a new poll', () => {
     await standIn.control.script({ path: GROUPS, status: 500, body: 'down' });
     await openNew();
     expect(optionTexts()).toEqual([]);
-    expect(screen.getByTestId('poll-form-all').props.value).toBe(true);
+    expect(isOn('poll-form-all')).toBe(true);
     await toggle('poll-form-all', false);
     expect(groupStrips()).toEqual([]);
   });
@@ -187,7 +187,7 @@ describe('a saved poll', () => {
     expect(screen.getByText('Edit Poll')).toBeTruthy();
     expect(screen.getByTestId('poll-form-name').props.value).toBe('Garden renovation');
     expect(optionTexts()).toEqual(['Lawn with benches', 'Flower beds', 'Play area for children']);
-    expect(screen.getByTestId('poll-form-all').props.value).toBe(false);
+    expect(isOn('poll-form-all')).toBe(false);
     expect(groupStrips()).toEqual(['Tower A']);
     const day = textOf('poll-form-date-value');
     expect(day).toMatch(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);
@@ -202,7 +202,7 @@ describe('a saved poll', () => {
 
   test('a poll to all opens with "Send to All" on and no groups', async () => {
     await openSaved({ groupName: ['ALL'], groupId: [] });
-    expect(screen.getByTestId('poll-form-all').props.value).toBe(true);
+    expect(isOn('poll-form-all')).toBe(true);
     expect(pollsprovider.selectedGroupIndexes).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { now } from '@platform/clock';
 import { AppBar } from '../../../components/AppBar';
 import { openGroupChoiceDialog } from '../../../components/GroupChoiceDialog';
@@ -17,6 +17,7 @@ import { useWatch } from '../../../utils/notifier';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { CalendarIcon, ChosenGroups, DropDownMark, FieldError, PollTextField, Strip, TapField } from './createPollWidgets';
 import { isForAll, ownCloseDateText, ownGroupIds, pickedCloseDateText, prefilledCloseDateText, STATUS_RED } from './pollFormat';
+import { Toggle } from '../messages/composeFields';
 import { useThisScreen } from './pollWidgets';
 
 export const MIN_OPTIONS = 2;
@@ -250,15 +251,7 @@ export function CreatePollpage(): ReactElement {
         </View>
         <View style={[styles.row, styles.switchRow]}>
           <Text style={[text.label, styles.grow]}>Send to All</Text>
-          <Switch
-            value={provider.sendToAll}
-            onValueChange={setSendToAll}
-            trackColor={{ true: buttonColor, false: '#BDBDBD' }}
-            thumbColor={vWhiteColor}
-            {...{ activeThumbColor: vWhiteColor }}
-            accessibilityLabel="Send to All"
-            testID="poll-form-all"
-          />
+          <Toggle value={provider.sendToAll} onChange={setSendToAll} label="Send to All" testID="poll-form-all" />
         </View>
         {!provider.sendToAll ? (
           <View>

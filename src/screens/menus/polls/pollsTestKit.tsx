@@ -90,12 +90,12 @@ export async function press(testID: string): Promise<void> {
   await flush();
 }
 
-/** Turns a switch to `on`. */
+/** Whether the switch is on. */
+export const isOn = (testID: string): boolean => screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+/** Turns a switch to `on` (a tap when it is not there yet). */
 export async function toggle(testID: string, on: boolean): Promise<void> {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'valueChange', on);
-  });
-  await flush();
+  if (isOn(testID) !== on) await press(testID);
 }
 
 export function type(testID: string, value: string): void {

@@ -7,7 +7,6 @@ import { AppBar } from '../../../components/AppBar';
 import { AddButton } from '../../../components/AddButton';
 import { CustomCard } from '../../../components/CustomCard';
 import { NoData } from '../../../components/NoData';
-import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { TabBar } from '../../../components/TabBar';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, textTheme } from '../../../themes/style';
@@ -30,16 +29,15 @@ const TABS = ['Pre Approvals', 'Invite Guest'] as const;
 export function PreApprovalspage(): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const [tab, setTab] = useState(0);
-  const [loading, track] = useLoading();
 
   useEffect(() => {
-    track(preapprovalsprovider.getpreapprovallist());
-  }, [track]);
+    void preapprovalsprovider.getpreapprovallist();
+  }, []);
 
   const selectTab = (index: number) => {
     setTab(index);
-    if (index === 0) track(preapprovalsprovider.getpreapprovallist());
-    else track(preapprovalsprovider.getinvitationlist());
+    if (index === 0) void preapprovalsprovider.getpreapprovallist();
+    else void preapprovalsprovider.getinvitationlist();
   };
 
   const add = () => {
@@ -58,11 +56,11 @@ export function PreApprovalspage(): ReactElement {
       <TabBar labels={TABS} selected={tab} onSelect={selectTab} testID="preapprovals-tab" indicatorColor={vMainColor} style={styles.tabBar} />
       <View style={styles.page}>
         {tab === 0 ? (
-          provider.preApprovalsModel ? <PreApprovals /> : <ListStatus loading={loading} loaded={false} />
+          provider.preApprovalsModel ? <PreApprovals /> : <NoData />
         ) : provider.invitationsModel ? (
           <InviteGuest />
         ) : (
-          <ListStatus loading={loading} loaded={false} />
+          <NoData />
         )}
       </View>
       <AddButton onPress={add} testID="preapprovals-add" />

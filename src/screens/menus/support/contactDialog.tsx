@@ -48,7 +48,7 @@ export function openContactDialog(): PopupHandle {
         <ContactButton label={settings.supportPhone} onPress={() => void launch(settings.supportPhone, 'tel')} testID="contact-phone" />
       </View>
     ),
-    { barrierDismissible: true, kind: 'contact' },
+    { barrierDismissible: true, kind: 'contact', label: 'Contact Us' },
   );
 }
 

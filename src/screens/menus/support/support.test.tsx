@@ -16,6 +16,11 @@ const { count } = withStandInSession({ login: demoLogins[1], reset: () => launch
 
 const LIST = 'Kelvorum/api/notices';
 const popupKinds = () => openPopups().map((p) => p.kind);
+/** A tap on the dimmed barrier around the top popup. */
+const tapOutside = (kind: string): void => {
+  const barrier = screen.getByTestId(`popup-${kind}`).children[0];
+  if (typeof barrier !== 'string') fireEvent.press(barrier);
+};
 
 async function open(): Promise<void> {
   renderApp(<Supportpage />);
@@ -44,7 +49,7 @@ test('the contact dialog opens the web site, the mail app and the dialler', asyn
   expect(launcher.opened()).toEqual([`https://${settings.webSiteHost}`, `mailto:${settings.supportEmail}`, `tel:${settings.supportPhone}`]);
   // It stays open while the other apps are in front; a tap outside closes it.
   expect(popupKinds()).toEqual(['contact']);
-  fireEvent.press(screen.getByLabelText('Close'));
+  tapOutside('contact');
   expect(popupKinds()).toEqual([]);
 });
 
@@ -65,7 +70,7 @@ test('without a network the no-internet dialog shows, and the buttons still work
   fireEvent.press(screen.getByText('ok'));
   fireEvent.press(screen.getByText('Contact Us'));
   expect(popupKinds()).toEqual(['contact']);
-  fireEvent.press(screen.getByLabelText('Close'));
+  tapOutside('contact');
   fireEvent.press(screen.getByText('FAQs'));
   await waitUntil(() => stackNames().length === 2);
   expect(await count(LIST)).toBe(0);
