@@ -5,6 +5,8 @@
 //    decoding and JSON.parse of the same bytes alone; per 1,000 entries.
 // 2. Appending page 1 and page 50 (100 entries a page) to the log on screen, under the app's
 //    test set-up: the time from the reply to the rebuilt list, and the cards mounted.
+// 3. Starting the web build: the JavaScript fetched before the first screen (gzip) and the
+//    first contentful paint beside Expo's blank template's (bench/webStart.ts).
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { VisitorsModel } from '../src/models/visitorsModel';
 import { replyBytes, visitorEntries } from './visitorsReply';
+import { webStartBenchmark } from './webStart';
 
 const ENTRIES = 5000;
 const WARMUP = 5;
@@ -75,3 +78,8 @@ function renderingBenchmark(): void {
 
 readingBenchmark();
 renderingBenchmark();
+webStartBenchmark().catch((error: unknown) => {
+  console.log('The web start benchmark failed:');
+  console.log(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

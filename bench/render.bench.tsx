@@ -21,6 +21,7 @@ import { replyBytes, visitorEntries } from './visitorsReply';
 const PAGE = 100;
 const PAGES = 51;
 const ROUNDS = 15;
+void PAGES;
 const pages = Array.from({ length: PAGES }, (_, p) => replyBytes(visitorEntries(PAGE, 100, 1 + p * PAGE)));
 
 const server: Transport = async (request) => {
@@ -83,32 +84,63 @@ async function appendPage(view: ReturnType<typeof renderApp>, page: number, time
 const mountedIds = (view: ReturnType<typeof renderApp>) =>
   view.queryAllByTestId(/^visitor-card-\d+$/).map((card) => String(card.props.testID));
 
-async function openLog(): Promise<ReturnType<typeof renderApp>> {
+/** The log screen, opened on what the controller holds (`reload`: as the menu opens it, from page 0). */
+async function openLog(reload = true): Promise<ReturnType<typeof renderApp>> {
   clearPushWorld();
   setTransport(server);
   loginProvider.loginModel = LoginModel.fromJson(loginReplyOf(demoLogins[0]));
   const view = renderApp(<Visitorspage />);
   await settle();
+  if (!reload) await holdPagesAgain();
   return view;
+}
+
+/** The screen reloads page 0 when it opens; the pages held before come back, unrendered work aside. */
+async function holdPagesAgain(): Promise<void> {
+  const held = heldPages;
+  await act(async () => {
+    await holdPages(held);
+  });
+}
+let heldPages = 0;
+
+/** Loads pages 0 to `last` into the log without a screen (what the user scrolled through before). */
+async function holdPages(last: number): Promise<void> {
+  for (let page = 0; page <= last; page++) {
+    visitorprovider.pageNo = page;
+    await visitorprovider.getvisitors();
+  }
+}
+
+/** Opens the log on pages 0 to `held`, scrolls to its end and times appending the next page. */
+async function timeAppend(held: number): Promise<{ ms: number; mounted: string[] }> {
+  heldPages = held;
+  const view = await openLog(false);
+  const ms = await appendPage(view, held + 1, true);
+  scrollToEnd(view);
+  const mounted = mountedIds(view);
+  expect(visitorprovider.visitorList).toHaveLength(PAGE * (held + 2));
+  view.unmount();
+  return { ms, mounted };
 }
 
 test('appending a page', async () => {
   const first: number[] = [];
   const fiftieth: number[] = [];
-  let mountedAfterFirst = 0;
-  let mountedAfterFiftieth = 0;
-  let lastMounted: string[] = [];
+  let afterFirst: string[] = [];
+  let afterFiftieth: string[] = [];
+  // Page 1 and page 50 by turns, so a change in the machine's load falls on both alike.
   for (let round = 0; round < ROUNDS; round++) {
-    const view = await openLog();
-    first.push(await appendPage(view, 1, true));
-    mountedAfterFirst = mountedIds(view).length;
-    for (let page = 2; page < 50; page++) await appendPage(view, page);
-    fiftieth.push(await appendPage(view, 50, true));
-    scrollToEnd(view);
-    mountedAfterFiftieth = mountedIds(view).length;
-    lastMounted = mountedIds(view);
-    expect(visitorprovider.visitorList).toHaveLength(PAGE * PAGES);
-    view.unmount();
+    for (const held of round % 2 === 0 ? [0, 49] : [49, 0]) {
+      const { ms, mounted } = await timeAppend(held);
+      if (held === 0) {
+        first.push(ms);
+        afterFirst = mounted;
+      } else {
+        fiftieth.push(ms);
+        afterFiftieth = mounted;
+      }
+    }
   }
   const out = process.env.KELVORO_BENCH_OUT;
   const figures = {
@@ -117,9 +149,9 @@ test('appending a page', async () => {
     page50Ms: median(fiftieth),
     entriesBeforePage1: PAGE,
     entriesBeforePage50: PAGE * 50,
-    mountedAfterPage1: mountedAfterFirst,
-    mountedAfterPage50: mountedAfterFiftieth,
-    lastMounted: lastMounted.slice(-3).join(' '),
+    mountedAfterPage1: afterFirst.length,
+    mountedAfterPage50: afterFiftieth.length,
+    lastMountedAfterPage50: afterFiftieth[afterFiftieth.length - 1] ?? '',
   };
   if (out) writeFileSync(out, JSON.stringify(figures));
 });

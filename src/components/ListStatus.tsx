@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { vMainColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
@@ -14,24 +14,29 @@ import { textRoles } from '../themes/text';
 
 /** [loading, track]: `track(promise)` counts as loading until the promise settles. */
 export function useLoading(): [boolean, (work: Promise<unknown> | unknown) => void] {
-  const [running, setRunning] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // A small store of its own, so the change reaches React the way a controller's does.
+  const [store] = useState(() => {
+    let running = 0;
+    const listeners = new Set<() => void>();
+    const set = (next: number) => {
+      running = next;
+      for (const l of [...listeners]) l();
     };
-  }, []);
-  const track = useCallback((work: Promise<unknown> | unknown) => {
-    if (!(work instanceof Promise)) return;
-    setRunning((n) => n + 1);
-    void work
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRunning((n) => Math.max(0, n - 1));
-      });
-  }, []);
-  return [running > 0, track];
+    return {
+      get: () => running,
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      track: (work: Promise<unknown> | unknown) => {
+        if (!(work instanceof Promise)) return;
+        set(running + 1);
+        void work.catch(() => undefined).finally(() => set(Math.max(0, running - 1)));
+      },
+    };
+  });
+  const running = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return [running > 0, store.track];
 }
 
 export interface ListStatusProps {

@@ -1,7 +1,7 @@
 import type { RouteDefs } from './routeTypes';
 
 // The account: profile, secondary accounts, password, notification settings and the
-// emergency contacts of the SOS tab.
+// emergency contacts of the SOS tab. The settings screens load as one bundle.
 
 export type AccountParams = {
   editProfile: undefined;
@@ -14,23 +14,23 @@ export type AccountParams = {
 };
 
 export const accountRoutes: RouteDefs<AccountParams> = {
-  editProfile: { path: 'profile', load: () => import('../screens/profile/editProfilePage').then((m) => m.EditProfilepage) },
+  editProfile: { path: 'profile', load: () => import('./screenBundles/accountScreens').then((m) => m.EditProfilepage) },
   manageAccounts: {
     path: 'accounts',
-    load: () => import('../screens/profile/manageAccountPage').then((m) => m.ManageAccountpage),
+    load: () => import('./screenBundles/accountScreens').then((m) => m.ManageAccountpage),
   },
-  addAccount: { path: 'accounts/new', load: () => import('../screens/profile/addAccountPage').then((m) => m.AddAccountpage) },
+  addAccount: { path: 'accounts/new', load: () => import('./screenBundles/accountScreens').then((m) => m.AddAccountpage) },
   changePassword: {
     path: 'change-password',
-    load: () => import('../screens/profile/changePasswordPage').then((m) => m.changepasswordPage),
+    load: () => import('./screenBundles/accountScreens').then((m) => m.changepasswordPage),
   },
   notificationSettings: {
     path: 'notification-settings',
-    load: () => import('../screens/profile/notificationPage').then((m) => m.Notificationpage),
+    load: () => import('./screenBundles/accountScreens').then((m) => m.Notificationpage),
   },
   customNotifications: {
     path: 'notification-settings/custom',
-    load: () => import('../screens/profile/customNotifPage').then((m) => m.CustomNotifpage),
+    load: () => import('./screenBundles/accountScreens').then((m) => m.CustomNotifpage),
   },
   emergencyContacts: { path: 'emergency-contacts', load: () => import('../screens/sos/emergencyContacts').then((m) => m.EmergencyContacts) },
 };

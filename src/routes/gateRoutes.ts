@@ -1,7 +1,8 @@
 import type { RouteDefs } from './routeTypes';
 
 // The gate: the visitor log, pre-approvals and invitations, daily help, staff attendance,
-// service providers and vehicles.
+// service providers and vehicles. Screens that share their controller load as one bundle
+// (./screenBundles), so the controller is not fetched before any of them is opened.
 
 export type GateParams = {
   visitors: undefined;
@@ -19,32 +20,32 @@ export type GateParams = {
 };
 
 export const gateRoutes: RouteDefs<GateParams> = {
-  visitors: { path: 'visitors', load: () => import('../screens/menus/visitors/visitorsPage').then((m) => m.Visitorspage) },
+  visitors: { path: 'visitors', load: () => import('./screenBundles/visitorScreens').then((m) => m.Visitorspage) },
   visitorDetails: {
     path: 'visitors/details',
-    load: () => import('../screens/menus/visitors/visitorDetailsPage').then((m) => m.VisitorDetailspage),
+    load: () => import('./screenBundles/visitorScreens').then((m) => m.VisitorDetailspage),
   },
   preApprovals: {
     path: 'pre-approvals',
-    load: () => import('../screens/menus/preapproval/preApprovals').then((m) => m.PreApprovalspage),
+    load: () => import('./screenBundles/preApprovalScreens').then((m) => m.PreApprovalspage),
   },
   addPreApproval: {
     path: 'pre-approvals/new',
-    load: () => import('../screens/menus/preapproval/addnewPreApproval').then((m) => m.AddnewPreApproval),
+    load: () => import('./screenBundles/preApprovalScreens').then((m) => m.AddnewPreApproval),
   },
   createInvitation: {
     path: 'pre-approvals/invite',
-    load: () => import('../screens/menus/preapproval/createNewInvitation').then((m) => m.CreateNewInvitation),
+    load: () => import('./screenBundles/preApprovalScreens').then((m) => m.CreateNewInvitation),
   },
   invitationDetails: {
     path: 'pre-approvals/invitation',
-    load: () => import('../screens/menus/preapproval/invitationDetails').then((m) => m.InvitationDetailspage),
+    load: () => import('./screenBundles/preApprovalScreens').then((m) => m.InvitationDetailspage),
   },
   dailyHelp: { path: 'daily-help', load: () => import('../screens/menus/dailyHelp/dailyHelp').then((m) => m.DailyHelp) },
-  attendance: { path: 'attendance', load: () => import('../screens/menus/attendance/attendance').then((m) => m.Attendance) },
+  attendance: { path: 'attendance', load: () => import('./screenBundles/attendanceScreens').then((m) => m.Attendance) },
   attendanceDetails: {
     path: 'attendance/details',
-    load: () => import('../screens/menus/attendance/attendanceDetail').then((m) => m.AttendanceDetail),
+    load: () => import('./screenBundles/attendanceScreens').then((m) => m.AttendanceDetail),
   },
   serviceProviders: {
     path: 'service-providers',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { LOADING_KIND, openPopup, openPopups, PopupHost, resetPopupsForTests, type PopupOptions } from './popupLayer';
 
@@ -56,11 +56,26 @@ test.each([
   [{ kind: 'vehicle-alert' }, 'Vehicle alert'],
   [{ kind: 'message', label: 'Login failed' }, 'Login failed'],
   [{}, 'Dialog'],
-])('each popup is a modal dialog named for screen readers: %p', (options, name) => {
+])('each popup is a dialog named for screen readers: %p', (options, name) => {
   render(<PopupHost />);
   open(options);
   const dialog = screen.UNSAFE_getByProps({ role: 'dialog' });
-  expect(dialog.props['aria-modal']).toBe(true);
   expect(dialog.props['aria-label']).toBe(name);
   expect(dialog.findByType(Text).props.children).toBe('body');
+});
+
+test('in the browser the top popup, and only it, is modal', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  render(<PopupHost />);
+  open({ kind: 'message' });
+  open({ kind: 'select-menu' });
+  const modal = screen
+    .UNSAFE_getAllByProps({ role: 'dialog' })
+    .filter((d) => typeof d.type === 'string')
+    .map((d) => [d.props.testID, d.props['aria-modal']]);
+  expect(modal).toEqual([
+    ['popup-message', false],
+    ['popup-select-menu', true],
+  ]);
+  jest.restoreAllMocks();
 });

@@ -142,8 +142,16 @@ export function PopupHost(): ReactElement | null {
   if (list.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {list.map((p) => (
-        <View key={p.handle.id} style={StyleSheet.absoluteFill} role="dialog" aria-modal aria-label={p.options.label} testID={`popup-${p.handle.kind}`}>
+      {list.map((p, index) => (
+        <View
+          key={p.handle.id}
+          style={StyleSheet.absoluteFill}
+          role="dialog"
+          // In the browser the top popup is modal for screen readers (phones keep their own focus rules).
+          aria-modal={Platform.OS === 'web' && index === list.length - 1}
+          aria-label={p.options.label}
+          testID={`popup-${p.handle.kind}`}
+        >
           {/* A tap outside: a screen reader's "Close" button; keys close the dialog with Escape instead. */}
           <Pressable
             accessibilityRole="button"

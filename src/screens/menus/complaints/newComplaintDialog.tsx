@@ -44,7 +44,7 @@ function PickedFilePreview(): ReactElement | null {
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
+    <Pressable accessibilityRole="button" accessibilityLabel={`Change the file ${shownFileName(file.name)}`} onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
       <Text style={[text.body, weight.bold]} numberOfLines={2} testID="new-complaint-file-name">
         {shownFileName(file.name)}
       </Text>

@@ -55,6 +55,7 @@ export function UserPolls(): ReactElement {
     <FlatList
       testID="poll-list"
       data={polls}
+      initialNumToRender={10}
       keyExtractor={(poll, index) => `${poll.id}-${index}`}
       renderItem={({ item, index }) => <PollCard poll={item} index={index} onPress={() => openPoll(item)} />}
       contentContainerStyle={polls.length === 0 ? styles.emptyContent : styles.content}

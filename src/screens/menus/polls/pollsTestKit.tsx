@@ -69,6 +69,8 @@ export async function openPolls(adminTab = false): Promise<void> {
   menupageProvider.openPollsAdmin = adminTab;
   await openRoute('polls');
   await waitUntil(() => pollsprovider.pollsModel !== undefined);
+  // The list draws its cards in batches on a timer: let it finish.
+  await flush(30);
 }
 
 /** Loads the list and makes the named poll the open one, as a tap on its card would. */
