@@ -10,6 +10,41 @@ function baseUrl(): string {
   return raw.endsWith('/') ? raw : raw + '/';
 }
 
+// Firebase's platform files (google-services.json, GoogleService-Info.plist) are supplied by
+// the build machine, never committed: KELVORO_GOOGLE_SERVICES_JSON and
+// KELVORO_GOOGLE_SERVICES_PLIST name them. Without both, the native projects are still
+// generated, without Firebase: the app then runs without push messages.
+function firebaseFiles(): { json: string; plist: string } | undefined {
+  const json = (process.env.KELVORO_GOOGLE_SERVICES_JSON ?? '').trim();
+  const plist = (process.env.KELVORO_GOOGLE_SERVICES_PLIST ?? '').trim();
+  if (json && plist) return { json, plist };
+  const missing = [json ? '' : 'KELVORO_GOOGLE_SERVICES_JSON (google-services.json)', plist ? '' : 'KELVORO_GOOGLE_SERVICES_PLIST (GoogleService-Info.plist)']
+    .filter((name) => name !== '')
+    .join(' and ');
+  // Only native builds need the files; the browser build and the tests say nothing.
+  if (process.argv.some((arg) => /^(prebuild|run:android|run:ios)$/.test(arg))) {
+    console.warn(`warning: ${missing} not set: the native projects are generated without Firebase, so the app gets no push messages.`);
+  }
+  return undefined;
+}
+
+const firebase = firebaseFiles();
+
+// What the app asks of the phone, and nothing more. Contacts are read only; no recording
+// (photos only), no drawing over other apps.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.READ_CONTACTS',
+  'android.permission.CAMERA',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.USE_FULL_SCREEN_INTENT',
+  'android.permission.VIBRATE',
+];
+export const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.WRITE_CONTACTS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const config: ExpoConfig = {
   name: 'Kelvoro',
   slug: 'kelvoro',
@@ -20,37 +55,42 @@ const config: ExpoConfig = {
   icon: './assets/images/logos/app_icon.png',
   ios: {
     bundleIdentifier: 'com.kelvoro.resident',
-    // Firebase's platform files are supplied by the build machine, never committed.
-    googleServicesFile: process.env.KELVORO_GOOGLE_SERVICES_PLIST,
+    ...(firebase ? { googleServicesFile: firebase.plist } : {}),
     supportsTablet: false,
     infoPlist: {
+      // Push messages wake the app; the system call screen (CallKit) rings in the background.
       UIBackgroundModes: ['remote-notification', 'voip'],
       NSContactsUsageDescription: 'Kelvoro reads your contacts so you can pre-approve and invite guests.',
       NSCameraUsageDescription: 'Kelvoro uses the camera to take your profile photo.',
       NSPhotoLibraryUsageDescription: 'Kelvoro lets you choose a profile photo from your library.',
     },
+    // Push messages through Apple's service.
+    entitlements: { 'aps-environment': 'production' },
   },
   android: {
     package: 'com.kelvoro.resident',
-    googleServicesFile: process.env.KELVORO_GOOGLE_SERVICES_JSON,
-    permissions: [
-      'android.permission.READ_CONTACTS',
-      'android.permission.CAMERA',
-      'android.permission.POST_NOTIFICATIONS',
-      'android.permission.USE_FULL_SCREEN_INTENT',
-      'android.permission.VIBRATE',
-    ],
+    ...(firebase ? { googleServicesFile: firebase.json } : {}),
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    // No Face ID: the kept password is read without asking for it.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-screen-orientation',
     ['expo-contacts', { contactsPermission: 'Kelvoro reads your contacts so you can pre-approve and invite guests.' }],
-    ['expo-image-picker', { photosPermission: 'Kelvoro lets you choose a profile photo from your library.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Kelvoro lets you choose a profile photo from your library.',
+        cameraPermission: 'Kelvoro uses the camera to take your profile photo.',
+        microphonePermission: false,
+      },
+    ],
     '@react-native-community/datetimepicker',
-    '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    './plugins/withKelvoroNative',
     [
       'expo-build-properties',
       {

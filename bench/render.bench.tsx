@@ -21,7 +21,6 @@ import { replyBytes, visitorEntries } from './visitorsReply';
 const PAGE = 100;
 const PAGES = 51;
 const ROUNDS = 15;
-void PAGES;
 const pages = Array.from({ length: PAGES }, (_, p) => replyBytes(visitorEntries(PAGE, 100, 1 + p * PAGE)));
 
 const server: Transport = async (request) => {
@@ -36,14 +35,19 @@ function median(values: number[]): number {
 
 const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
 
+/** Collects garbage when the runner allows it, so a collection owed to earlier work is not timed. */
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 // A phone screen's list: cards and day headers of these heights, in a 390 × 700 window.
 const CARD_HEIGHT = 150;
 const HEADER_HEIGHT = 28;
 const WIDTH = 390;
 const VIEWPORT = 700;
 
+type View = ReturnType<typeof renderApp>;
+
 /** Scrolls the log to the end of what it holds, as the user does before the next page comes. */
-function scrollToEnd(view: ReturnType<typeof renderApp>): void {
+function scrollToEnd(view: View): void {
   const list = view.getByTestId('visitor-list');
   const entries = visitorprovider.visitorList.length;
   const days = new Set(visitorprovider.visitorList.map((v) => v.in_time.split(',')[0])).size;
@@ -62,61 +66,36 @@ function scrollToEnd(view: ReturnType<typeof renderApp>): void {
   });
 }
 
-/** Collects garbage when the runner allows it, so a collection owed to earlier work is not timed. */
-const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+const mountedIds = (view: View) => view.queryAllByTestId(/^visitor-card-\d+$/).map((card) => String(card.props.testID));
 
-/** Scrolls to the end, then times the next page from its reply to the rebuilt list. */
-async function appendPage(view: ReturnType<typeof renderApp>, page: number, timed = false): Promise<number> {
-  scrollToEnd(view);
-  await act(async () => {
-    // Whatever the scroll set going (cells mounted in batches) ends before the clock starts.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  if (timed) collect();
-  visitorprovider.pageNo = page;
-  const started = process.hrtime.bigint();
-  await act(async () => {
-    await visitorprovider.getvisitors();
-  });
-  return elapsedMs(started);
-}
-
-const mountedIds = (view: ReturnType<typeof renderApp>) =>
-  view.queryAllByTestId(/^visitor-card-\d+$/).map((card) => String(card.props.testID));
-
-/** The log screen, opened on what the controller holds (`reload`: as the menu opens it, from page 0). */
-async function openLog(reload = true): Promise<ReturnType<typeof renderApp>> {
+/**
+ * Opens the log (which loads page 0), loads pages 1 to `held` behind it in one go, scrolls to
+ * the end and times the next page: from its request to the rebuilt list.
+ */
+async function timeAppend(held: number): Promise<{ ms: number; mounted: string[] }> {
   clearPushWorld();
   setTransport(server);
   loginProvider.loginModel = LoginModel.fromJson(loginReplyOf(demoLogins[0]));
   const view = renderApp(<Visitorspage />);
   await settle();
-  if (!reload) await holdPagesAgain();
-  return view;
-}
-
-/** The screen reloads page 0 when it opens; the pages held before come back, unrendered work aside. */
-async function holdPagesAgain(): Promise<void> {
-  const held = heldPages;
   await act(async () => {
-    await holdPages(held);
+    for (let page = 1; page <= held; page++) {
+      visitorprovider.pageNo = page;
+      await visitorprovider.getvisitors();
+    }
   });
-}
-let heldPages = 0;
-
-/** Loads pages 0 to `last` into the log without a screen (what the user scrolled through before). */
-async function holdPages(last: number): Promise<void> {
-  for (let page = 0; page <= last; page++) {
-    visitorprovider.pageNo = page;
+  scrollToEnd(view);
+  await act(async () => {
+    // Whatever the scroll set going (cells mounted in batches) ends before the clock starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  collect();
+  visitorprovider.pageNo = held + 1;
+  const started = process.hrtime.bigint();
+  await act(async () => {
     await visitorprovider.getvisitors();
-  }
-}
-
-/** Opens the log on pages 0 to `held`, scrolls to its end and times appending the next page. */
-async function timeAppend(held: number): Promise<{ ms: number; mounted: string[] }> {
-  heldPages = held;
-  const view = await openLog(false);
-  const ms = await appendPage(view, held + 1, true);
+  });
+  const ms = elapsedMs(started);
   scrollToEnd(view);
   const mounted = mountedIds(view);
   expect(visitorprovider.visitorList).toHaveLength(PAGE * (held + 2));

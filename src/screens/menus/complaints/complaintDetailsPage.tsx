@@ -6,7 +6,7 @@ import { NoData } from '../../../components/NoData';
 import { complaintprovider, type Closable } from '../../../controllers/complaintProvider';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { CLOSED, hasPhoto, WORK_IN_PROGRESS, type ComplainDetails } from '../../../models/complaintModel';
-import { dataFolderAddress } from '../../../services/settings';
+import { dataFolderAddress } from '../../../services/pictureAddress';
 import { buttonColor, dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { text, weight } from '../../../themes/text';
 import { navigatorKey, topClosablePopup } from '../../../utils/globalServices';

@@ -6,7 +6,7 @@ import { useListGestures } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
 import { localstoresProvider } from '../../../controllers/localstoresProvider';
 import type { Datum } from '../../../models/localStoresModel';
-import { dataFolderAddress } from '../../../services/settings';
+import { dataFolderAddress } from '../../../services/pictureAddress';
 import { dividerColor, scaffoldColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { text } from '../../../themes/text';

@@ -9,7 +9,8 @@ import { appTheme } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
 import { DayHeader } from '../../../components/DayHeader';
 import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
-import { atScrollEnd, daySections, type DaySection } from '../../../utils/dayHeaders';
+import { atScrollEnd, type DaySection } from '../../../utils/dayHeaders';
+import { useGrowingDaySections } from './growingSections';
 import { VisitorCard } from './visitorCard';
 import { SearchIcon } from './visitorWidgets';
 
@@ -45,6 +46,8 @@ function SearchBar({ onClose }: { onClose: () => void }): ReactElement {
     </View>
   );
 }
+
+const inTimeOf = (entry: Visitor) => entry.in_time;
 
 /** The visitor log: the flat's visitors, newest first, under day headers. */
 export function Visitorspage(): ReactElement {
@@ -82,7 +85,7 @@ export function Visitorspage(): ReactElement {
 
   const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
   const list = provider.visitorList;
-  const sections = useMemo<DaySection[]>(() => daySections(list.map((v) => v.in_time)), [list]);
+  const sections: DaySection[] = useGrowingDaySections(list, inTimeOf);
 
   const action = provider.searching ? (
     <SearchBar onClose={() => visitorprovider.togglesearch()} />

@@ -1,0 +1,66 @@
+import { useMemo, useRef } from 'react';
+import { now } from '@platform/clock';
+import { dayHeader, groupKey, type DaySection } from '../../../utils/dayHeaders';
+import { formatDate } from '../../../utils/dateFormat';
+
+// The visitor log grows at its end, a page at a time. Cutting the whole log into day sections
+// again for every page would make each page cost more than the one before; instead only the
+// entries added since the last cut are cut, as long as the entries before them are the same.
+
+interface Cut<T> {
+  list: readonly T[];
+  sections: DaySection[];
+  /** The day the headers were written on ("Today" and "Yesterday" move with it). */
+  today: string;
+}
+
+/** Cuts `list` from `from` on, after the sections already cut (whose last one may go on). */
+function cutFrom<T>(list: readonly T[], timeOf: (entry: T) => string, from: number, sections: DaySection[], at: Date): DaySection[] {
+  const out = sections.slice();
+  let last = out[out.length - 1];
+  let lastKey = last ? groupKey(timeOf(list[last.data[last.data.length - 1]])) : undefined;
+  let copied = false;
+  for (let index = from; index < list.length; index++) {
+    const key = groupKey(timeOf(list[index]));
+    if (last && key === lastKey) {
+      if (!copied && out.length === sections.length) {
+        // The last section of the earlier cut is shared with it: extend a copy.
+        last = { ...last, data: last.data.slice() };
+        out[out.length - 1] = last;
+        copied = true;
+      }
+      last.data.push(index);
+      continue;
+    }
+    lastKey = key;
+    last = { title: dayHeader(key, at), start: index, data: [index] };
+    out.push(last);
+    copied = true;
+  }
+  return out;
+}
+
+/** Whether `list` begins with every entry of `before`, in order (the same objects). */
+function extends_<T>(list: readonly T[], before: readonly T[]): boolean {
+  if (list.length < before.length) return false;
+  for (let i = 0; i < before.length; i++) if (list[i] !== before[i]) return false;
+  return true;
+}
+
+/** The day sections of `list`, cut again only where it grew since the last render. */
+export function useGrowingDaySections<T>(list: readonly T[], timeOf: (entry: T) => string): DaySection[] {
+  const cut = useRef<Cut<T> | undefined>(undefined);
+  return useMemo(() => {
+    const at = now();
+    const today = formatDate(at, 'dd MMM yy');
+    const before = cut.current;
+    const sections =
+      before && before.today === today && extends_(list, before.list)
+        ? cutFrom(list, timeOf, before.list.length, before.sections, at)
+        : cutFrom(list, timeOf, 0, [], at);
+    cut.current = { list, sections, today };
+    return sections;
+    // `timeOf` is a reader of the entries, the same for every render of one list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
+}
