@@ -1,12 +1,16 @@
 // `npm run bench`: what reading and showing the visitor log costs.
 //
 // 1. Reading a "visitors" reply of 5,000 entries the way the app does (strict UTF-8 decoding,
-//    JSON parsing, then the record reader that checks every key of every entry), against
-//    decoding and JSON.parse of the same bytes alone; per 1,000 entries.
-// 2. Appending page 1 and page 50 (100 entries a page) to the log on screen, under the app's
-//    test set-up: the time from the reply to the rebuilt list, and the cards mounted.
-// 3. Starting the web build: the JavaScript fetched before the first screen (gzip) and the
-//    first contentful paint beside Expo's blank template's (bench/webStart.ts).
+//    JSON parsing, then the record reader that checks every key of every entry), against the
+//    least any reading takes: the same decoding, and JSON.parse of the decoded text, each
+//    timed on its own. Target: the app's reading at most 1.5 times decode + JSON.parse.
+// 2. Appending page 1 and page 50 (100 entries a page) to the log on screen, scrolled to its
+//    end, under the app's test set-up. Target: page 50 at most 1.1 times page 1.
+// 3. Starting the web build: the JavaScript before the first screen and the first paint
+//    (bench/webStart.ts says how).
+// Times come from process.hrtime (sub-millisecond); each figure is the median of its runs,
+// the runs of the compared operations taken by turns so a change of the machine's load falls
+// on all of them alike.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -17,37 +21,46 @@ import { replyBytes, visitorEntries } from './visitorsReply';
 import { webStartBenchmark } from './webStart';
 
 const ENTRIES = 5000;
-const WARMUP = 5;
-const RUNS = 25;
+const WARMUP = 10;
+const RUNS = 41;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
+/** Median milliseconds of each operation, run by turns after a warm-up. */
+function timeByTurns(operations: Record<string, () => unknown>): Record<string, number> {
+  const times: Record<string, number[]> = {};
+  for (let round = 0; round < WARMUP + RUNS; round++) {
+    for (const [name, run] of Object.entries(operations)) {
+      const started = process.hrtime.bigint();
+      run();
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      if (round >= WARMUP) (times[name] ??= []).push(ms);
+    }
   }
-  return median(times);
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
 }
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 function readingBenchmark(): void {
   const bytes = replyBytes(visitorEntries(ENTRIES));
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   const per1000 = (ms: number) => (ms * 1000) / ENTRIES;
-  const parseOnly = time(() => JSON.parse(new TextDecoder().decode(bytes)));
-  const full = time(() => VisitorsModel.fromJson(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))));
-  const readerOnly = full - parseOnly;
+  const t = timeByTurns({
+    decode: () => new TextDecoder('utf-8', { fatal: true }).decode(bytes),
+    parse: () => JSON.parse(text),
+    app: () => VisitorsModel.fromJson(JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))),
+  });
+  const baseline = t.decode + t.parse;
   console.log(`Reading a "visitors" reply of ${ENTRIES} entries (${(bytes.length / 1024).toFixed(0)} KiB), median of ${RUNS} runs:`);
-  console.log(`  JSON.parse of the bytes alone     ${fmt(parseOnly)}  (${fmt(per1000(parseOnly))} per 1,000 entries)`);
-  console.log(`  decode, parse and read the record ${fmt(full)}  (${fmt(per1000(full))} per 1,000 entries)`);
-  console.log(`  the record reader's share         ${fmt(readerOnly)}  (${(full / parseOnly).toFixed(1)}x JSON.parse alone)`);
+  console.log(`  decoding the bytes (UTF-8)              ${fmt(t.decode)}`);
+  console.log(`  JSON.parse of the decoded text          ${fmt(t.parse)}`);
+  console.log(`  decode + JSON.parse                     ${fmt(baseline)}  (${fmt(per1000(baseline))} per 1,000 entries)`);
+  console.log(`  the app's reading: decode, parse, check ${fmt(t.app)}  (${fmt(per1000(t.app))} per 1,000 entries)`);
+  console.log(`  the app's reading / (decode + JSON.parse): ${(t.app / baseline).toFixed(2)}  (target at most 1.5)`);
 }
 
 function renderingBenchmark(): void {
@@ -65,12 +78,13 @@ function renderingBenchmark(): void {
       process.exitCode = 1;
       return;
     }
-    const f = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
+    const f = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number> & { lastMountedAfterPage50: string };
     console.log('');
-    console.log(`Appending a page of ${f.pageSize} entries to the log on screen (median of 15 rounds):`);
+    console.log(`Appending a page of ${f.pageSize} entries to the log on screen, scrolled to its end (median of 15 rounds):`);
     console.log(`  page 1  (after ${f.entriesBeforePage1} entries)   ${fmt(f.page1Ms)}, ${f.mountedAfterPage1} cards mounted`);
     console.log(`  page 50 (after ${f.entriesBeforePage50} entries) ${fmt(f.page50Ms)}, ${f.mountedAfterPage50} cards mounted`);
-    console.log(`  page 50 / page 1: ${(f.page50Ms / f.page1Ms).toFixed(2)}`);
+    console.log(`  page 50 / page 1: ${(f.page50Ms / f.page1Ms).toFixed(2)}  (target at most 1.1)`);
+    console.log(`  the last entry is among the cards mounted after page 50: ${f.lastMountedAfterPage50 === `visitor-card-${f.entriesBeforePage50 + f.pageSize}` ? 'yes' : 'no'}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

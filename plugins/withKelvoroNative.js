@@ -1,8 +1,8 @@
 // The app's own changes to the generated native projects (`expo prebuild`):
 // - Android: the notification small icon, a drawable named "app_icon" (a white glyph on a
-//   transparent ground, as Android draws small icons), which the local notifications name,
-//   and the push client's defaults for notifications it shows itself (that icon, the app's
-//   notification channel);
+//   transparent ground, as Android draws small icons), which the local notifications name;
+//   the push client's defaults for notifications it shows itself (that icon, the app's
+//   notification channel); and the ring of the call screen, the raw sound "ringtone_default";
 // - iOS: the upright portrait orientation only, as the app locks it at start.
 const fs = require('fs');
 const path = require('path');
@@ -10,6 +10,7 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = 
 
 const ICON_NAME = 'app_icon';
 const CHANNEL_ID = 'high_importance_channel';
+const RINGTONE_NAME = 'ringtone_default';
 
 // A 24 dp vector: a house outline with a door, the app's gate glyph.
 const ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
@@ -37,6 +38,63 @@ function withNotificationIcon(config) {
 }
 
 /** Sets a meta-data entry; `replace` when a library's manifest declares the same entry. */
+/**
+ * The ring: two mixed tones (440 Hz and 480 Hz) for 0.4 s, a pause of 0.2 s, the tones again
+ * for 0.4 s, then 2 s of silence; the call screen loops it. 16-bit mono PCM at 16 kHz, as WAV.
+ */
+function ringtoneWav() {
+  const rate = 16000;
+  const pattern = [
+    [0.4, true],
+    [0.2, false],
+    [0.4, true],
+    [2.0, false],
+  ];
+  const samples = [];
+  for (const [seconds, on] of pattern) {
+    const count = Math.round(seconds * rate);
+    for (let i = 0; i < count; i++) {
+      if (!on) {
+        samples.push(0);
+        continue;
+      }
+      const t = i / rate;
+      // A 10 ms fade at both ends, so the tone starts and stops without a click.
+      const fade = Math.min(1, i / (0.01 * rate), (count - i) / (0.01 * rate));
+      samples.push(Math.round(0.35 * 32767 * fade * (Math.sin(2 * Math.PI * 440 * t) + Math.sin(2 * Math.PI * 480 * t)) / 2));
+    }
+  }
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((value, i) => data.writeInt16LE(value, i * 2));
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+function withRingtone(config) {
+  return withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = path.join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'raw');
+      await fs.promises.mkdir(folder, { recursive: true });
+      await fs.promises.writeFile(path.join(folder, `${RINGTONE_NAME}.wav`), ringtoneWav());
+      return modConfig;
+    },
+  ]);
+}
+
 function setMetaData(application, name, attribute, value, replace = false) {
   application['meta-data'] ??= [];
   const existing = application['meta-data'].find((item) => item.$['android:name'] === name);
@@ -64,6 +122,7 @@ function withPortraitOnly(config) {
 }
 
 module.exports = function withKelvoroNative(config) {
-  return withPortraitOnly(withPushDefaults(withNotificationIcon(config)));
+  return withPortraitOnly(withPushDefaults(withRingtone(withNotificationIcon(config))));
 };
 module.exports.ICON_NAME = ICON_NAME;
+module.exports.RINGTONE_NAME = RINGTONE_NAME;

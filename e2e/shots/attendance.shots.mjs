@@ -65,12 +65,12 @@ export const shots = [
     },
   },
   {
-    name: 'details, a week',
+    name: 'details, yesterday',
     run: async () => {
       const app = await details();
       await app.page.getByTestId('attendance-period').click();
-      await app.page.getByTestId('attendance-period-menu').getByText('Week', { exact: true }).click();
-      await visible(app.page, 'attendance-day-0');
+      await app.page.getByTestId('attendance-period-menu').getByText('Yesterday', { exact: true }).click();
+      await app.page.waitForTimeout(800);
       return app;
     },
   },

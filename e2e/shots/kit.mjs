@@ -85,7 +85,18 @@ export async function axeViolations(page, { serious = false } = {}) {
  * Text colours on grounds that the app's design fixes and that axe-core finds too faint;
  * they stay as designed. Each is [text, ground, where].
  */
-export const ALLOWED_COLOURS = [];
+export const ALLOWED_COLOURS = [
+  ['#9e9e9e', '#ffffff', 'the theme grey of hints, unselected tabs and small labels ("From : ", "Date : ", profile labels)'],
+  ['#9e9e9e', '#eeeeee', 'the grey "Invite"/"Invites" under an invitation\'s guest count, on its light grey circle'],
+  ['#808080', '#ffffff', 'the grey bold purpose line of a visitor card'],
+  ['#f44336', '#ffffff', 'the red "Deny" under a visitor card\'s deny button'],
+  ['#4caf50', '#ffffff', 'the green "Approve" under a visitor card\'s approve button'],
+  ['#ffffff', '#f44336', 'white text on the red status chips and the "Incorrect" label'],
+  ['#ffffff', '#4caf50', 'white text on the green status chips'],
+  ['#ffffff', '#dca41f', 'white text on the amber "Not Approved" chip'],
+  ['#ffffff', '#8280d7', 'the white "Ok" of the message dialog, on the main colour at half opacity'],
+  ['#ffffff', '#9e9e9e', 'the white text of toasts on their grey'],
+];
 
 function contrastPair(summary) {
   const fg = /foreground color: (#[0-9a-f]{6})/i.exec(summary)?.[1]?.toLowerCase();
@@ -119,7 +130,7 @@ export async function textsNotInCabin(page) {
     for (const el of document.querySelectorAll('body *')) {
       if (el.closest('script, style, noscript, svg')) continue;
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '');
-      const field = el.matches('input, textarea');
+      const field = el.matches('input:not([type=checkbox]):not([type=radio]), textarea');
       if ((!own && !field) || !visible(el)) continue;
       const font = getComputedStyle(el).fontFamily;
       if (/^"?Cabin_/.test(font)) continue;

@@ -2,6 +2,9 @@
 
 import { RESIDENT, loginToMenu, openMenuTile, visible } from '../harness.mjs';
 
+// The stand-in seeds a provider whose photo is missing on the service; the browser reports its 404.
+const expectedConsoleErrors = [/irfan\.png/];
+
 async function providers() {
   const app = await loginToMenu(RESIDENT);
   await openMenuTile(app.page, 'Service Provider', 'service-provider-page');
@@ -27,9 +30,10 @@ export const shots = [
       return app;
     },
   },
-  { name: 'plumbers', run: plumbers },
+  { name: 'plumbers', run: plumbers, expectedConsoleErrors },
   {
     name: 'plumbers nearby',
+    expectedConsoleErrors,
     run: async () => {
       const app = await plumbers();
       await app.page.getByTestId('provider-nearby').click();

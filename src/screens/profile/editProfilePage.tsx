@@ -105,7 +105,7 @@ function ProfilePhoto({ source }: { source: ImageSourcePropType | undefined }): 
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   const picture = uri !== undefined && failed === uri ? imageFor(PLACEHOLDER) : source;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
+    <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
       <View style={styles.photoRing}>
         {picture ? (
           <Image source={picture} style={styles.photo} onError={() => setFailed(uri)} testID="profile-photo-image" />

@@ -40,7 +40,8 @@ export function OnBoarding(): ReactElement {
         onScroll={onScroll}
         scrollEventThrottle={16}
         focusable
-        accessibilityLabel="Walkthrough"
+        role="region"
+        aria-label="Walkthrough"
         testID="onboarding-pager"
       >
         {walkPages.map((Page, index) => (

@@ -24,7 +24,7 @@ async function showMessages(isadmin: boolean | undefined, compose: boolean): Pro
   loginProvider.isadmin = isadmin;
   menupageProvider.openMessagesCompose = compose;
   renderApp(<Messagespage />);
-  await pause(350);
+  await waitUntil(() => screen.queryByTestId('sent-card-0') !== null || screen.queryByTestId('received-card-0') !== null, 1000);
 }
 
 describe('the messages screen', () => {
@@ -46,7 +46,7 @@ describe('the messages screen', () => {
   test('the tabs reload their lists and the add button follows the "Sent" tab', async () => {
     await showMessages(true, false);
     fireEvent.press(screen.getByTestId('messages-tab-1'));
-    await pause(350);
+    await waitUntil(() => screen.queryByTestId('sent-read-0') !== null, 1000);
     expect(screen.getByTestId('messages-add')).toBeTruthy();
     expect(screen.getByTestId('sent-read-0')).toHaveTextContent('Read By: 3/8');
     expect(screen.getByTestId('sent-to-2')).toHaveTextContent('Sent To: Tower A, Tower B');
@@ -69,7 +69,8 @@ describe('the messages screen', () => {
       await standIn.control.script({ path: 'Kelvorum/api/getSentMessageDetails', status: fault.status, body: 'down' });
     }
     fireEvent.press(screen.getByTestId('sent-open-1'));
-    await pause(300);
+    if (opens) await waitUntil(() => screen.queryByTestId('message-details-page') !== null, 1000);
+    else await session.answered('Kelvorum/api/getSentMessageDetails', 1);
     expect(stackNames().at(-1) === 'MessageDetailspage').toBe(opens);
     if (opens && !('offline' in fault)) expect(screen.getByTestId('receipt-2')).toHaveTextContent(/^C-303/);
   });

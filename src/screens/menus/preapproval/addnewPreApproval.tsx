@@ -240,11 +240,11 @@ export function AddnewPreApproval({ mobile, name }: { mobile?: string; name?: st
         <Field label="Enter Guest's Name" value={nameText} onChangeText={setNameText} maxLength={50} error={errors.name} style={styles.block} testID="preapproval-name" />
         <View style={styles.dateRow}>
           <Text style={[formStyles.label, styles.dateLabel]}>From Date : </Text>
-          <DateBox value={startText} onPress={pickStart} error={errors.start} style={{ width: width * 0.6 }} testID="preapproval-start" />
+          <DateBox value={startText} onPress={pickStart} error={errors.start} label="From Date" style={{ width: width * 0.6 }} testID="preapproval-start" />
         </View>
         <View style={styles.dateRow}>
           <Text style={[formStyles.label, styles.dateLabel]}>To Date : </Text>
-          <DateBox value={endText} onPress={pickEnd} error={errors.end} style={{ width: width * 0.6 }} testID="preapproval-end" />
+          <DateBox value={endText} onPress={pickEnd} error={errors.end} label="To Date" style={{ width: width * 0.6 }} testID="preapproval-end" />
         </View>
         <View style={{ height: 50 }} />
       </ScrollView>

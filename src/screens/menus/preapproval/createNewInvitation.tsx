@@ -95,7 +95,7 @@ export function CreateNewInvitation(): ReactElement {
         />
         <View style={styles.dateRow}>
           <Text style={[formStyles.label, styles.dateLabel]}>Date : </Text>
-          <DateBox value={dateText} onPress={() => void pickDate()} error={errors.date} style={{ flex: 1 }} testID="invitation-date" />
+          <DateBox value={dateText} onPress={() => void pickDate()} error={errors.date} label="Date" style={{ flex: 1 }} testID="invitation-date" />
         </View>
         <Field label="Additional Info (optional)" value={info} onChangeText={setInfo} maxLength={50} counter style={styles.block} testID="invitation-info" />
         <View style={styles.heading}>

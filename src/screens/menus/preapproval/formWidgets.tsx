@@ -41,13 +41,26 @@ export function Divider({ color = '#0000001F' }: { color?: string }): ReactEleme
 }
 
 /** A round radio mark with its label; the whole row chooses it. */
-export function RadioRow({ label, selected, onSelect, testID }: { label?: string; selected: boolean; onSelect: () => void; testID?: string }): ReactElement {
+export function RadioRow({
+  label,
+  name,
+  selected,
+  onSelect,
+  testID,
+}: {
+  label?: string;
+  /** What screen readers call a button drawn without its label (the label stands beside it). */
+  name?: string;
+  selected: boolean;
+  onSelect: () => void;
+  testID?: string;
+}): ReactElement {
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? name}
       onPress={onSelect}
       style={styles.radioRow}
       testID={testID}
@@ -121,10 +134,25 @@ export function Field({ label, placeholder, value, onChangeText, error, maxLengt
 }
 
 /** A read-only field that opens pickers on a tap, with a calendar mark at its end. */
-export function DateBox({ value, onPress, error, style, testID }: { value: string; onPress: () => void; error?: string; style?: StyleProp<ViewStyle>; testID?: string }): ReactElement {
+export function DateBox({
+  value,
+  onPress,
+  error,
+  label,
+  style,
+  testID,
+}: {
+  value: string;
+  onPress: () => void;
+  error?: string;
+  /** What screen readers call the box (it shows only the value). */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): ReactElement {
   return (
     <View style={style}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label && (value ? `${label}: ${value}` : label)} onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
         <Text style={[styles.dateText, !value && { color: vLightTextColor }]} numberOfLines={1} testID={testID ? `${testID}-text` : undefined}>
           {value}
         </Text>
@@ -274,7 +302,7 @@ const styles = StyleSheet.create({
   calendarGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: 1.5, gap: 2 },
   calendarDot: { width: 4, height: 4, backgroundColor: buttonColor },
   dropdown: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderRadius: 15 },
-  arrow: { fontSize: 18, color: kMainTextColor, marginLeft: 6 },
+  arrow: { fontFamily: font('400'), fontSize: 18, color: kMainTextColor, marginLeft: 6 },
   menu: { backgroundColor: vWhiteColor, borderRadius: 8, paddingVertical: 6, minWidth: 220, maxWidth: 340 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   textButton: { paddingHorizontal: 14, paddingVertical: 10 },

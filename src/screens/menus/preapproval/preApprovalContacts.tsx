@@ -65,7 +65,7 @@ function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: Popu
         renderItem={({ item, index }) => (
           <View style={styles.row}>
             <Text style={styles.line}>{contactLine(item)}</Text>
-            <RadioRow selected={item.number !== undefined && provider.selectedContact === item.number} onSelect={() => choose(item)} testID={`contact-${index}`} />
+            <RadioRow name={contactLine(item)} selected={item.number !== undefined && provider.selectedContact === item.number} onSelect={() => choose(item)} testID={`contact-${index}`} />
           </View>
         )}
       />

@@ -75,6 +75,7 @@ function ProviderBody({ kinds }: { kinds: readonly string[] }): ReactElement {
       <View style={styles.switchRow}>
         <Text style={appTheme.textTheme.bodyMedium}>Nearby Societies</Text>
         <Switch
+          accessibilityLabel="Nearby Societies"
           value={provider.nearbySocieties}
           onValueChange={(nearby) => {
             serviceprovider.selectnearby(nearby);

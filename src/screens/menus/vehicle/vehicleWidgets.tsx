@@ -88,6 +88,7 @@ export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChang
       accessibilityRole="switch"
       accessibilityLabel={value ? 'Four wheeler' : 'Two wheeler'}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
       hitSlop={6}
       style={styles.switchBox}

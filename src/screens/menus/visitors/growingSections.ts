@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { now } from '@platform/clock';
 import { dayHeader, groupKey, type DaySection } from '../../../utils/dayHeaders';
 import { formatDate } from '../../../utils/dateFormat';
@@ -47,20 +47,27 @@ function extends_<T>(list: readonly T[], before: readonly T[]): boolean {
   return true;
 }
 
-/** The day sections of `list`, cut again only where it grew since the last render. */
+/** The last cut made: a list that begins with its entries is cut only from its end on. */
+let lastCut: Cut<unknown> | undefined;
+
+/**
+ * The day sections of `list`, the same as cutting it whole: only the entries after those of
+ * the last list cut are cut, when `list` begins with all of them and the day is the same.
+ */
+export function growingDaySections<T>(list: readonly T[], timeOf: (entry: T) => string, at: Date = now()): DaySection[] {
+  const today = formatDate(at, 'dd MMM yy');
+  const before = lastCut as Cut<T> | undefined;
+  const sections =
+    before && before.today === today && extends_(list, before.list)
+      ? cutFrom(list, timeOf, before.list.length, before.sections, at)
+      : cutFrom(list, timeOf, 0, [], at);
+  lastCut = { list, sections, today } as Cut<unknown>;
+  return sections;
+}
+
+/** `growingDaySections` for a screen: cut again whenever the list changes. */
 export function useGrowingDaySections<T>(list: readonly T[], timeOf: (entry: T) => string): DaySection[] {
-  const cut = useRef<Cut<T> | undefined>(undefined);
-  return useMemo(() => {
-    const at = now();
-    const today = formatDate(at, 'dd MMM yy');
-    const before = cut.current;
-    const sections =
-      before && before.today === today && extends_(list, before.list)
-        ? cutFrom(list, timeOf, before.list.length, before.sections, at)
-        : cutFrom(list, timeOf, 0, [], at);
-    cut.current = { list, sections, today };
-    return sections;
-    // `timeOf` is a reader of the entries, the same for every render of one list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
+  // `timeOf` is a reader of the entries, the same for every render of one list.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => growingDaySections(list, timeOf), [list]);
 }

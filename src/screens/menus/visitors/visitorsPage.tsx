@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, SectionList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
+import type { Visitor } from '../../../models/visitorsModel';
 import { AppBar } from '../../../components/AppBar';
 import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { noFocusRing, textRoles } from '../../../themes/text';

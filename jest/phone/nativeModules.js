@@ -1,0 +1,1 @@
+// Fakes of the phones' native modules (filled in below).
