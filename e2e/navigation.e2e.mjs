@@ -12,6 +12,11 @@ async function waitForPath(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
 
+/** The home shell's tabs. */
+const MENU = 'tab-0';
+const SETTINGS = 'tab-1';
+const SOS = 'tab-2';
+
 /** The back arrow of the screen on top (the screens below stay in the page, hidden). */
 const backArrow = (page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last();
 
@@ -58,6 +63,27 @@ test('back from the home shell leaves the app, as the phone\'s back button does'
   assert.match(await page.content(), /the page before/);
 });
 
+test('after a logout, the browser\'s forward button does not bring the last user\'s screens back', async () => {
+  const app = await loginToMenu(ADMIN);
+  const { page } = app;
+  await page.getByTestId('menu-tile-Visitors').first().click();
+  await waitForPath(page, '/visitors');
+  await page.goBack();
+  await waitForPath(page, '/home');
+  await page.getByTestId(SETTINGS).click();
+  await page.getByTestId('settings-Logout').click();
+  await visible(page, 'dialog-logout');
+  await page.getByTestId('logout-yes').click();
+  await visible(page, 'login-screen');
+  await waitForPath(page, '/login');
+  await page.goForward();
+  await page.waitForTimeout(1000);
+  await visible(page, 'login-screen');
+  assert.equal(await page.getByTestId('visitors-page').filter({ visible: true }).count(), 0);
+  assert.equal(await page.getByTestId('home-shell').filter({ visible: true }).count(), 0);
+  expectNoConsoleErrors(app);
+});
+
 test('a reload starts from the splash, as a cold start does', async () => {
   const app = await loginToMenu(ADMIN);
   const { page } = app;
@@ -82,7 +108,8 @@ test('a screen whose code is still on its way shows the loading indicator, then 
   await page.route(/\/_expo\/static\/js\/web\/vehicles-[0-9a-f]+\.js$/, async (route) => {
     delayed += 1;
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
+    // on to the harness's own routing (this file's stand-in)
+    await route.fallback();
   });
   await page.getByTestId('menu-tile-Search/Add Vehicles').first().click();
   await visible(page, 'screen-loading', 1000);
@@ -96,9 +123,6 @@ test('a screen whose code is still on its way shows the loading indicator, then 
  * Each pushed screen, with how to reach it from where it opens: the tab it opens from and the
  * tap (or taps) that open it. Every one has a back arrow in the browser, which leads back.
  */
-const MENU = 'tab-0';
-const SETTINGS = 'tab-1';
-const SOS = 'tab-2';
 const PUSHED = [
   [MENU, '/visitors', ['menu-tile-Visitors']],
   [MENU, '/pre-approvals', ['menu-tile-Pre Approvals']],

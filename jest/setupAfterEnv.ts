@@ -16,7 +16,7 @@ const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean
 
 const actSubscriptions = new WeakMap<Subscribe, Subscribe>();
 const useSyncExternalStore = React.useSyncExternalStore;
-(React as { useSyncExternalStore: typeof React.useSyncExternalStore }).useSyncExternalStore = (subscribe, getSnapshot, getServerSnapshot) => {
+const useStoreInAct: typeof React.useSyncExternalStore = (subscribe, getSnapshot, getServerSnapshot) => {
   let inAct = actSubscriptions.get(subscribe);
   if (!inAct) {
     inAct = (onChange) =>
@@ -28,6 +28,7 @@ const useSyncExternalStore = React.useSyncExternalStore;
   }
   return useSyncExternalStore(inAct, getSnapshot, getServerSnapshot);
 };
+(React as { useSyncExternalStore: typeof React.useSyncExternalStore }).useSyncExternalStore = useStoreInAct;
 
 // React Native's lists render their cells in batches on a timer; when that timer fires no
 // test is inside act(), so the batch is run inside one.
@@ -39,8 +40,8 @@ type ListPrototype = { _scheduleCellsToRenderUpdate?: (...args: unknown[]) => un
 function listPrototype(): ListPrototype | undefined {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const lists = require('@react-native/virtualized-lists') as { VirtualizedList?: { prototype?: ListPrototype } };
-    return lists.VirtualizedList?.prototype;
+    const list = require('@react-native/virtualized-lists/Lists/VirtualizedList') as { default?: { prototype?: ListPrototype } };
+    return list.default?.prototype;
   } catch {
     return undefined;
   }

@@ -4,6 +4,7 @@
 //   the push client's defaults for notifications it shows itself (that icon, the app's
 //   notification channel); and the ring of the call screen, the raw sound "ringtone_default";
 // - iOS: the upright portrait orientation only, as the app locks it at start.
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');

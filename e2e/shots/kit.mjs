@@ -37,6 +37,13 @@ export async function loadShots(file) {
   return shots;
 }
 
+/** Waits for the app that `appPromise` opens, takes `step` on its page, and gives the app back (a shot's `run`). */
+export async function andThen(appPromise, step) {
+  const app = await appPromise;
+  await step(app.page);
+  return app;
+}
+
 /** A file name for a shot's name. */
 export function slug(text) {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'shot';

@@ -41,7 +41,7 @@ export const shots = [
     name: 'list, loading',
     run: async () => {
       await control.script({ path: LIST, hang: true });
-      return guardList('guard-waiting');
+      return guardList('dialog-loading');
     },
   },
   {

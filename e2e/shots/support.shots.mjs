@@ -2,6 +2,7 @@
 // and the screen opened without a network.
 
 import { ADMIN, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { andThen } from './kit.mjs';
 
 /** The FAQ site, as the page inside the app shows it (the gallery has no way out to the internet). */
 const FAQ_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -17,18 +18,12 @@ async function openSupport() {
   return app;
 }
 
-async function then(appPromise, step) {
-  const app = await appPromise;
-  await step(app.page);
-  return app;
-}
-
 export const shots = [
   { name: 'support', run: openSupport },
   {
     name: 'faq page',
     run: () =>
-      then(openSupport(), async (page) => {
+      andThen(openSupport(), async (page) => {
         await page.getByTestId('support-faqs').click();
         await visible(page, 'webview-screen');
         await page.frameLocator('iframe').getByText('Frequently asked questions').waitFor();
@@ -37,7 +32,7 @@ export const shots = [
   {
     name: 'contact dialog',
     run: () =>
-      then(openSupport(), async (page) => {
+      andThen(openSupport(), async (page) => {
         await page.getByTestId('support-contact').click();
         await visible(page, 'contact-dialog');
       }),

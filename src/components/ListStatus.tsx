@@ -2,9 +2,11 @@ import React, { useState, useSyncExternalStore, type ReactElement } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { vMainColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
+import { LOADING_KIND, useOpenPopups } from '../utils/popupLayer';
 
 // What a list shows in place of its entries when it has none. While its first load runs it
-// shows that it is loading; the empty text ("No Data Found" unless told otherwise) appears
+// shows that it is loading (a ring of its own, unless the loading dialog already shows it);
+// the empty text ("No Data Found" unless told otherwise) appears
 // only once a reply has been read; a load that ended without a readable reply leaves the
 // place blank (the shared dialogs have told the user why).
 //
@@ -51,8 +53,9 @@ export interface ListStatusProps {
 }
 
 export function ListStatus({ loading, loaded, text = 'No Data Found', style, testID = 'list-status' }: ListStatusProps): ReactElement | null {
+  const loadingDialog = useOpenPopups().some((p) => p.kind === LOADING_KIND);
   if (!loaded) {
-    if (!loading) return null;
+    if (!loading || loadingDialog) return null;
     return (
       <View style={[styles.loading, style]} testID={`${testID}-loading`}>
         <ActivityIndicator color={vMainColor} size="large" aria-label="Loading" />

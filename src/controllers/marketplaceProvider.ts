@@ -1,9 +1,10 @@
 import { pickImage, type ImageSource, type PickedFile } from '@platform/pickers';
 import { prefs } from '@platform/preferences';
-import { AdDetailsModel, MarketplaceModel, type Advertise, type Comment } from '../models/marketplaceModel';
+import { AdDetailsModel, type Comment } from '../models/adDetailsModel';
+import { MarketplaceModel, type Advertise } from '../models/marketplaceModel';
 import { ApiProvider, guarded, type UploadFile } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { asObject, textOf } from '../services/replyFields';
+import { asObject, codeContains, replyMessage } from '../services/replyFields';
 import { attachmentType } from '../utils/attachments';
 import { showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
@@ -34,15 +35,6 @@ export const COMMENT_REFUSED = 'Your comment could not be posted. Please try aga
 
 const ADVERTISE_LIST_PATH = apiPath('getAllMarketplaceAd');
 const ADVERTISE_PATH = apiPath('advertiseAction');
-
-function succeeded(reply: Record<string, unknown>): boolean {
-  return (textOf(reply.code) ?? '').includes('SUCCESS');
-}
-
-function messageText(reply: Record<string, unknown>): string | undefined {
-  const message = textOf(reply.message);
-  return message !== undefined && message.trim() !== '' ? message : undefined;
-}
 
 /**
  * The marketplace: the society's ads and the user's own, the ad that is open with its
@@ -199,10 +191,10 @@ export class MarketplaceProvider extends ChangeNotifier {
         const file: UploadFile | undefined = image ? { name: image.name, uri: image.uri, size: image.size, data: image.data } : undefined;
         const reply = asObject(await this.apiProvider.putImage(ADVERTISE_PATH, file, { data: JSON.stringify(data) }));
         if (!reply) return false;
-        const ok = succeeded(reply);
+        const ok = codeContains(reply, 'SUCCESS');
         if (ok) {
           form.close();
-          const message = messageText(reply);
+          const message = replyMessage(reply);
           if (message !== undefined) showToast(message);
           if (edited) this.followEdit(edited, data);
           else void this.getads();
@@ -242,10 +234,10 @@ export class MarketplaceProvider extends ChangeNotifier {
       const data = { action: 'close', closeReasone: reason, marketplaceId: ad.marketplaceId };
       const reply = asObject(await this.apiProvider.post(ADVERTISE_PATH, { data: JSON.stringify(data) }));
       if (!reply) return false;
-      const ok = succeeded(reply);
+      const ok = codeContains(reply, 'SUCCESS');
       if (ok) {
         navigatorKey.pop();
-        const message = messageText(reply);
+        const message = replyMessage(reply);
         if (message !== undefined) showToast(message);
         void this.getads();
       }
@@ -275,9 +267,8 @@ export class MarketplaceProvider extends ChangeNotifier {
       const answer = await this.apiProvider.post(apiPath('saveNewMarketplaceComment', [['data', JSON.stringify(data)]]));
       // No reply: the server client has said why (or there was no network to say it on).
       if (answer === undefined) return false;
-      const reply = asObject(answer);
-      const ok = reply !== undefined && succeeded(reply);
-      if (!ok) showMessage((reply && messageText(reply)) ?? COMMENT_REFUSED);
+      const ok = codeContains(answer, 'SUCCESS');
+      if (!ok) showMessage(replyMessage(answer) ?? COMMENT_REFUSED);
       const open = this.selectedAd?.marketplaceId;
       if (open !== undefined) void this.getaddetails(open);
       this.notifyListeners();

@@ -47,16 +47,6 @@ export class MsgToGuardProvider extends ChangeNotifier {
 
   private pages = new PagedList<SecurityMessageBean>();
 
-  /** Whether any page has been read (an empty list before that is not "no messages"). */
-  get loaded(): boolean {
-    return this.pages.loaded;
-  }
-
-  /** Whether a later page is loading. */
-  get loadingMore(): boolean {
-    return this.pages.loadingMore;
-  }
-
   notifychange(): void {
     this.notifyListeners();
   }
@@ -115,7 +105,7 @@ export class MsgToGuardProvider extends ChangeNotifier {
       const data: Record<string, unknown> = { flatNo, messageId: 0, textMessage: text };
       if (photo !== undefined) data.photo = photo;
       const reply = await this.apiProvider.post(apiPath('sentMessageToSecurityGurad'), { data: JSON.stringify(data) });
-      if (reply === undefined) return;
+      // The screens are told even when no reply came (the form stays open then).
       this.notifyListeners();
       const fields = asObject(reply);
       if (fields?.code !== 'SUCCESS') return;

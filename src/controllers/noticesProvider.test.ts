@@ -139,7 +139,7 @@ describe('adding', () => {
     expect(stored.files[String(added.noticeId)]?.fileName).toBe(name);
   });
 
-  test('success closes the form, tells the server message and reloads the list', async () => {
+  test('success closes the form, tells the server message and reloads the whole list, the search field staying open', async () => {
     await load();
     noticesProvider.searching = true;
     noticesProvider.searchtext('gym');
@@ -148,9 +148,22 @@ describe('adding', () => {
     await session.answered(LIST, 2);
     expect(screen.closed).toBe(1);
     expect(dialogTesting.toasts()).toEqual([ADDED_MESSAGE]);
-    // The reload keeps the search that is still open.
-    expect(noticesProvider.noticeList.map((n) => n.noticeHeading)).toEqual(['Gym reopening', 'Gym timings']);
-    expect(noticesProvider.noticesModel?.notices).toHaveLength(seeded.length + 1);
+    expect(noticesProvider.noticeList.map((n) => n.noticeHeading)).toEqual(['Gym reopening', ...seeded.map((n) => n.noticeHeading)]);
+    expect(noticesProvider.searching).toBe(true);
+  });
+
+  test('a second Send while the first upload runs posts nothing more', async () => {
+    await standIn.control.script({ path: ADD, times: 1, delayMs: 200, json: { code: 'SUCCESS', message: 'Added' } });
+    const first = noticesProvider.addnotice('Heading', 'Text', '', closable());
+    expect(await run(noticesProvider.addnotice('Heading', 'Text', '', closable()))).toBe(false);
+    expect(await run(first)).toBe(true);
+    expect(await session.count(ADD)).toBe(1);
+  });
+
+  test('a file whose name has no type is not sent', async () => {
+    await pick('README', 10);
+    expect(await run(noticesProvider.addnotice('Heading', 'Text', 'README', closable()))).toBe(false);
+    expect(await session.count(ADD)).toBe(0);
   });
 
   test('without a file nothing but the four text fields is sent, even when a file was picked before', async () => {

@@ -58,16 +58,10 @@ export class NoticesProvider extends ChangeNotifier {
   /** The size of `pickedFile` in bytes, taken by the add screen on Send. */
   fileSize: number | undefined;
 
-  /** The text of the open search field; a reload keeps filtering by it. */
-  private query = '';
   /** Every list load counts up; a reply that a newer load overtook is dropped. */
   private loads = 0;
+  /** An upload is on its way; a second Send meanwhile would post the notice twice. */
   private adding = false;
-
-  private showAll(): void {
-    const all = this.noticesModel?.notices ?? [];
-    this.noticeList = this.searching && this.query !== '' ? all.filter((n) => headingMatches(n, this.query)) : [...all];
-  }
 
   /** Loads the notice list. */
   async getnotices(): Promise<void> {
@@ -81,8 +75,8 @@ export class NoticesProvider extends ChangeNotifier {
         return;
       }
       this.noticesModel = model;
-      if (!this.searching) this.query = '';
-      this.showAll();
+      // Every load shows the whole list again, whatever search is open.
+      this.noticeList = [...model.notices];
       this.notifyListeners();
     }, 'notices');
   }
@@ -93,44 +87,46 @@ export class NoticesProvider extends ChangeNotifier {
    */
   async addnotice(heading: string, description: string, fileName: string, screen: Closable): Promise<boolean> {
     if (this.adding) return false;
+    this.adding = true;
+    try {
+      return await this.sendNotice(heading, description, fileName, screen);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  private async sendNotice(heading: string, description: string, fileName: string, screen: Closable): Promise<boolean> {
     if (fileName === '') this.pickedFile = undefined;
+    const picked = this.pickedFile;
+    const fileType = fileTypeOf(fileName);
+    if (picked && fileType === undefined) {
+      // The server files the attachment under its type; a name without one sends nothing.
+      debugPrint('addNewNoticeWithMultipartFile: the file name has no type, nothing sent');
+      return false;
+    }
     const societyId = await prefs.getString('society_id');
     const familyId = await prefs.getString('family_id');
     if (societyId === null || societyId === undefined || familyId === null || familyId === undefined) {
       debugPrint('addNewNoticeWithMultipartFile: no flat stored, nothing sent');
       return false;
     }
-    this.adding = true;
-    try {
-      const accepted = await guarded(async () => {
-        const fields: Record<string, string> = {
-          noticeHeading: heading,
-          noticeDesc: description,
-          society_id: societyId,
-          postBy_id: familyId,
-        };
-        const picked = this.pickedFile;
-        let file: UploadFile | undefined;
-        if (picked) {
-          fields.fileType = fileTypeOf(fileName) ?? '';
-          fields.fileName = fileName;
-          file = { name: fileName, uri: picked.uri, size: picked.size, data: picked.data };
-        }
-        const reply = asObject(await this.api.putImage(ADD_NOTICE_PATH, file, fields));
-        if (!reply) return false;
-        const ok = succeeded(reply);
-        if (ok) {
-          screen.close();
-          toastMessage(reply);
-          void this.getnotices();
-        }
-        this.notifyListeners();
-        return ok;
-      }, 'addNewNoticeWithMultipartFile');
-      return accepted === true;
-    } finally {
-      this.adding = false;
-    }
+    const accepted = await guarded(async () => {
+      const fields: Record<string, string> = {
+        noticeHeading: heading,
+        noticeDesc: description,
+        society_id: societyId,
+        postBy_id: familyId,
+      };
+      let file: UploadFile | undefined;
+      if (picked && fileType !== undefined) {
+        fields.fileType = fileType;
+        fields.fileName = fileName;
+        file = { name: fileName, uri: picked.uri, size: picked.size, data: picked.data };
+      }
+      const reply = asObject(await this.api.putImage(ADD_NOTICE_PATH, file, fields));
+      return reply ? this.finishWrite(reply, screen) : false;
+    }, 'addNewNoticeWithMultipartFile');
+    return accepted === true;
   }
 
   /**
@@ -144,16 +140,24 @@ export class NoticesProvider extends ChangeNotifier {
       // A delete reply may carry the list as well; it is kept only when it reads in full.
       const model = NoticesModel.tryFromJson(reply);
       if (model) this.noticesModel = model;
-      const ok = succeeded(reply);
-      if (ok) {
-        question.close();
-        toastMessage(reply);
-        void this.getnotices();
-      }
-      this.notifyListeners();
-      return ok;
+      return this.finishWrite(reply, question);
     }, 'deleteNotice');
     return accepted === true;
+  }
+
+  /**
+   * What an add or a delete does with its reply: on a "code" holding "SUCCESS" it closes what
+   * it was given, toasts the server's message and reloads the list; it notifies either way.
+   */
+  private finishWrite(reply: Record<string, unknown>, done: Closable): boolean {
+    const ok = succeeded(reply);
+    if (ok) {
+      done.close();
+      toastMessage(reply);
+      void this.getnotices();
+    }
+    this.notifyListeners();
+    return ok;
   }
 
   /** Lets the user choose any document; true when one is now held. */
@@ -190,16 +194,14 @@ export class NoticesProvider extends ChangeNotifier {
 
   /** Shows the notices whose heading holds the query; the empty query shows them all. */
   searchtext(query: string): void {
-    this.query = query;
     const all = this.noticesModel?.notices ?? [];
     this.noticeList = query !== '' ? all.filter((n) => headingMatches(n, query)) : [...all];
     this.notifyListeners();
   }
 
-  /** Shows or hides the search field; the field starts empty each time. */
+  /** Shows or hides the search field. */
   togglesearch(): void {
     this.searching = !this.searching;
-    this.query = '';
     this.notifyListeners();
   }
 

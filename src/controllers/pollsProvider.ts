@@ -8,7 +8,7 @@ import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 import { navigatorKey } from '../utils/globalServices';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
-import { GroupChoice } from './groupChoice';
+import { GroupChoice, groupIdsAt } from './groupChoice';
 
 /** The screen that a successful vote or poll operation closes. */
 export interface ScreenContext {
@@ -199,12 +199,7 @@ export class PollsProvider extends ChangeNotifier {
 
   /** The group ids of the committed choice, in its order (indexes past the loaded list skipped). */
   committedGroupIds(): number[] {
-    const ids: number[] = [];
-    for (const index of this.selectedGroupIndexes) {
-      const group = this.groups[index];
-      if (group) ids.push(group.group_id);
-    }
-    return ids;
+    return groupIdsAt(this.groupModel?.messageGroupBeans, this.selectedGroupIndexes);
   }
 
   /** The create form starts afresh: no answers, no groups, to all residents. */

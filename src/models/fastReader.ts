@@ -43,25 +43,88 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 function numberReader(zod: Internals): Reader | undefined {
   const formats = [zod.def.format, ...(zod.def.checks ?? []).map((c) => c._zod.def.format ?? c._zod.def.check)].filter((f) => f !== undefined);
   if (formats.some((f) => f !== 'safeint')) return undefined;
-  if (formats.length > 0) return (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? ok(v) : FAILED);
-  return (v) => (typeof v === 'number' && Number.isFinite(v) ? ok(v) : FAILED);
+  return formats.length > 0 ? readSafeInteger : readFiniteNumber;
+}
+
+const readSafeInteger: Reader = (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : FAILED);
+const readFiniteNumber: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : FAILED);
+
+/** Whether plain code may be made at run time (zod asks the same of its own fast path). */
+const canGenerate: boolean = (() => {
+  try {
+    return new Function('return 1')() === 1;
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The check of `schema` written out as code over the variable `v`, for the kinds that need no
+ * reader of their own; undefined for the others. Failing code returns F.
+ */
+function inlineCheck(schema: z.ZodType): string | undefined {
+  const zod = internals(schema);
+  if ((zod.def.checks?.length ?? 0) > 0 && zod.def.type !== 'number') return undefined;
+  switch (zod.def.type) {
+    case 'string':
+      return zod.def.format === undefined ? 'if (typeof v !== "string") return F;' : undefined;
+    case 'boolean':
+      return 'if (typeof v !== "boolean") return F;';
+    case 'number': {
+      const read = numberReader(zod);
+      if (!read) return undefined;
+      return read === readSafeInteger ? 'if (!Number.isSafeInteger(v)) return F;' : 'if (typeof v !== "number" || !Number.isFinite(v)) return F;';
+    }
+    case 'unknown':
+    case 'any':
+      return '';
+    case 'optional': {
+      const inner = zod.def.innerType && inlineCheck(zod.def.innerType);
+      return inner === undefined ? undefined : `if (v !== undefined) { ${inner} }`;
+    }
+    case 'nullable': {
+      const inner = zod.def.innerType && inlineCheck(zod.def.innerType);
+      return inner === undefined ? undefined : `if (v !== null) { ${inner} }`;
+    }
+    default:
+      return undefined;
+  }
 }
 
 function objectReader(zod: Internals): Reader | undefined {
   const shape = zod.def.shape;
   if (!shape || zod.def.catchall !== undefined) return undefined;
-  const fields: { key: string; read: Reader; optin: Internals['optin']; optout: Internals['optout'] }[] = [];
+  const keys: string[] = [];
+  const reads: Reader[] = [];
+  const inline: (string | undefined)[] = [];
+  // 0: required; 1: may be absent, and then gives nothing; 2: may be absent, read as undefined.
+  const absence: number[] = [];
   for (const [key, schema] of Object.entries(shape)) {
     const read = compile(schema);
     const { optin, optout } = internals(schema);
     if (!read || optin === 'defaulted') return undefined;
-    fields.push({ key, read, optin, optout });
+    keys.push(key);
+    reads.push(read);
+    inline.push(inlineCheck(schema));
+    absence.push(optin === undefined ? 0 : optout === 'optional' ? 1 : 2);
   }
-  const keys = fields.map((f) => f.key);
-  const reads = fields.map((f) => f.read);
-  // 0: required; 1: may be absent, and then gives nothing; 2: may be absent, read as undefined.
-  const absence = fields.map((f) => (f.optin === undefined ? 0 : f.optout === 'optional' ? 1 : 2));
-  const count = fields.length;
+  if (canGenerate) {
+    // Straight-line code with each key written out, as zod's own fast path makes it.
+    const lines = keys.map((key, i) => {
+      const k = JSON.stringify(key);
+      const absent = absence[i] === 0 ? 'return F;' : absence[i] === 1 ? '' : `v = r[${i}](undefined); if (v === F) return F; if (v !== undefined) out[${k}] = v;`;
+      const check = inline[i] ?? `v = r[${i}](v); if (v === F) return F;`;
+      return `v = input[${k}]; if (v === undefined && !(${k} in input)) { ${absent} } else { ${check} out[${k}] = v; }`;
+    });
+    const body = `return function read(input) {
+      if (typeof input !== "object" || input === null || Array.isArray(input)) return F;
+      const out = {}; let v;
+      ${lines.join('\n')}
+      return out;
+    };`;
+    return new Function('F', 'r', body)(FAILED, reads) as Reader;
+  }
+  const count = keys.length;
   return (input) => {
     if (!isObject(input)) return FAILED;
     const out: Record<string, unknown> = {};
@@ -69,7 +132,6 @@ function objectReader(zod: Internals): Reader | undefined {
       const key = keys[i];
       const given = input[key];
       if (given === undefined && !(key in input)) {
-        // An absent key: required ones fail, the others give nothing or what their schema makes of undefined.
         const rule = absence[i];
         if (rule === 0) return FAILED;
         if (rule === 1) continue;
@@ -110,20 +172,37 @@ function pipeReader(zod: Internals): Reader | undefined {
   const step = internals(to).def;
   if (!read || step.type !== 'transform' || typeof step.transform !== 'function' || (step.checks?.length ?? 0) > 0) return undefined;
   const transform = step.transform;
+  // One context object for the transform's calls, made again only for a call inside a call.
+  let spare: { value: unknown; issues: unknown[]; reported: boolean; addIssue: () => void } | undefined;
+  const context = () => {
+    const ctx = {
+      value: undefined as unknown,
+      issues: [] as unknown[],
+      reported: false,
+      addIssue: () => {
+        ctx.reported = true;
+      },
+    };
+    return ctx;
+  };
   return (input) => {
     const read_ = read(input);
     if (read_ === FAILED) return FAILED;
-    let reported = false;
-    const ctx = {
-      value: read_,
-      issues: [] as unknown[],
-      addIssue: () => {
-        reported = true;
-      },
-    };
-    const value = transform(read_, ctx);
-    if (reported || value instanceof Promise || (typeof value === 'object' && value !== null && 'then' in value)) return FAILED;
-    return ok(value);
+    const ctx = spare ?? context();
+    spare = undefined;
+    ctx.value = read_;
+    ctx.reported = false;
+    let value: unknown;
+    try {
+      value = transform(read_, ctx);
+    } finally {
+      spare = ctx;
+    }
+    if (ctx.reported || ctx.issues.length > 0 || value instanceof Promise || (typeof value === 'object' && value !== null && 'then' in value)) {
+      ctx.issues.length = 0;
+      return FAILED;
+    }
+    return value;
   };
 }
 

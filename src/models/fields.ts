@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { RecordError } from '../utils/customException';
+import { compile, NOT_READ } from './fastReader';
 
 // Building blocks of the reply records. JSON has one number type, so integer fields take
 // any integral number (15 or 15.0) and reject 2.5; real fields take any number.
@@ -23,9 +24,18 @@ export interface RecordType<S extends z.ZodType> {
 }
 
 export function defineRecord<S extends z.ZodType>(name: string, schema: S): RecordType<S> {
+  // The quick reader gives what zod gives for what zod accepts; zod reads the rest, and names
+  // the problem of what does not fit.
+  let quick: ReturnType<typeof compile> | null = null;
+  const quickly = (json: unknown): unknown => {
+    if (quick === null) quick = compile(schema);
+    return quick ? quick(json) : NOT_READ;
+  };
   return {
     schema,
     fromJson(json) {
+      const read = quickly(json);
+      if (read !== NOT_READ) return read as z.output<S>;
       const parsed = schema.safeParse(json);
       if (!parsed.success) {
         const first = parsed.error.issues[0];
@@ -35,6 +45,8 @@ export function defineRecord<S extends z.ZodType>(name: string, schema: S): Reco
       return parsed.data;
     },
     tryFromJson(json) {
+      const read = quickly(json);
+      if (read !== NOT_READ) return read as z.output<S>;
       const parsed = schema.safeParse(json);
       return parsed.success ? parsed.data : undefined;
     },

@@ -1,5 +1,6 @@
 import { marketplaceSeed } from '../../devserver/data/marketplace';
-import { AdDetailsModel, MarketplaceModel } from './marketplaceModel';
+import { AdDetailsModel } from './adDetailsModel';
+import { MarketplaceModel } from './marketplaceModel';
 
 // Fixtures in the server's own shape, taken from the stand-in's demo ads.
 const seed = marketplaceSeed();

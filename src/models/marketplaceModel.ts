@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
-// The marketplace's replies: the society's ads ("getAllMarketplaceAd") and one ad with its
-// comments ("getMarketplaceAdDetails"). Nearly every key is required: a missing or null
+// The list of the society's ads ("getAllMarketplaceAd"; one ad with its comments is
+// adDetailsModel.ts). Every key but an ad's "closeDate" is required: a missing or null
 // value, or a value of another kind, rejects the whole reply, so a half-read list never
 // reaches the screens. Texts are kept exactly as the server sends them.
 
@@ -15,7 +15,7 @@ export const statusValues = new EnumValues<Status>({ OPEN: Status.OPEN });
 const status = statusValues.schema().transform((value) => statusValues.map[value] as Status);
 
 /** The keys that a listed ad and an ad's details share, in the server's order (less "status"). */
-const adKeys = {
+export const adKeys = {
   createdDate: text,
   description: text,
   /** The family (flat) that posted the ad. */
@@ -69,70 +69,6 @@ export const MarketplaceModel = {
     message: value.message,
   }),
 };
-
-/** One comment on an ad; a reply is a comment too, and replies may nest to any depth. */
-export interface Comment {
-  commentDate: string;
-  /** The ad the comment belongs to (its "marketplaceId"). */
-  commentForId: number;
-  commentId: number;
-  commentText: string;
-  comment_for: string;
-  /** The writer's family. */
-  familyId: number;
-  /** Shown as the writer. */
-  flatNo: string;
-  isAlive: number;
-  /** The parent's "commentId" for a reply; 0 for a comment on the ad itself. */
-  parentComment: number;
-  replies: Comment[];
-}
-
-type CommentInput = Omit<Comment, 'replies'> & { replies?: CommentInput[] | null };
-
-const commentSchema: z.ZodType<Comment, CommentInput> = z.lazy(() =>
-  z.object({
-    commentDate: text,
-    commentForId: int,
-    commentId: int,
-    commentText: text,
-    comment_for: text,
-    familyId: int,
-    flatNo: text,
-    isAlive: int,
-    parentComment: int,
-    replies: z
-      .array(commentSchema)
-      .nullish()
-      .transform((list) => list ?? []),
-  }),
-);
-
-export const Comment = defineRecord('Comment', commentSchema);
-
-const detailsSchema = z.object({
-  /** The comments written directly on the ad, each with its replies. */
-  comments: z.array(commentSchema),
-  ...adKeys,
-  /** Plain text here: any value reads. */
-  status: text,
-  title: text,
-  type: text,
-});
-
-/** The ad with its comments. */
-export type Details = z.output<typeof detailsSchema>;
-export const Details = defineRecord('Details', detailsSchema);
-
-const adDetailsModelSchema = z.object({
-  code: text,
-  details: detailsSchema,
-  message: text,
-});
-
-/** The reply of "getMarketplaceAdDetails". */
-export type AdDetailsModel = z.output<typeof adDetailsModelSchema>;
-export const AdDetailsModel = defineRecord('AdDetailsModel', adDetailsModelSchema);
 
 /** Whether an ad is free ("isFree" 1); any other value means it has a price. */
 export function adIsFree(ad: { isFree: number }): boolean {

@@ -1,7 +1,7 @@
 import { AvailFlat, FlatsModel } from './flatsModel';
 import { MsgstoGuardModel } from './guardMessageModel';
 import { GroupModel, MessageGroupBean } from './messageGroupModel';
-import { groupNamesText, ReceivedMessageModel, SentMessageDetailsModel, SentMessageModel } from './messageModel';
+import { groupNamesText, receivedGroupNamesText, ReceivedMessageModel, SentMessageDetailsModel, SentMessageModel } from './messageModel';
 
 const envelope = (lists: Record<string, unknown[]> = {}) => ({
   code: 'SUCCESS',
@@ -78,6 +78,14 @@ describe('the message replies', () => {
     [[], ''],
   ])('group names %p show as %p', (names, shown) => {
     expect(groupNamesText(names)).toBe(shown);
+  });
+
+  test.each([
+    [['[Tower] A'], '[Tower] A'],
+    [['Tower A', '[B]'], 'Tower A, B'],
+    [[7], '7'],
+  ])('on a received card the group names %p show as %p', (names, shown) => {
+    expect(receivedGroupNamesText(names)).toBe(shown);
   });
 });
 

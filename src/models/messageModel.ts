@@ -34,18 +34,11 @@ export enum GroupName {
 }
 export const groupNameValues = new EnumValues<GroupName>({ All: GroupName.ALL });
 
-/** One message to the user's flat; its group names are kept as they came. */
-export const ReceivedMessageBeanSchema = z.object({
-  familyList: rawList,
-  flatNo: text,
-  groupName: rawList,
-  message: text,
-  messageId: int,
-  messageToAll: bool,
-  readCount: int,
-  sent_date: text,
-  totalCount: int,
-});
+/**
+ * One message to the user's flat: the keys of a sent message but "sentBy", with its group
+ * names kept as they came.
+ */
+export const ReceivedMessageBeanSchema = SentMessageBeanSchema.omit({ sentBy: true }).extend({ groupName: rawList });
 
 export type ReceivedMessageBean = z.output<typeof ReceivedMessageBeanSchema>;
 export const ReceivedMessageBean = defineRecord('ReceivedMessageBean', ReceivedMessageBeanSchema);
@@ -80,4 +73,10 @@ export function groupNamesText(names: readonly unknown[]): string {
     .flatMap((name) => (typeof name === 'string' ? [name] : typeof name === 'number' || typeof name === 'boolean' ? [String(name)] : []))
     .join(', ')
     .replace(/[[\]]/g, '');
+}
+
+/** The group names of a received card: a single name exactly as sent, brackets and all; more as `groupNamesText` shows them. */
+export function receivedGroupNamesText(names: readonly unknown[]): string {
+  const [only] = names;
+  return names.length === 1 && typeof only === 'string' ? only : groupNamesText(names);
 }

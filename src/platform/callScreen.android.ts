@@ -1,6 +1,7 @@
 import notifee, {
   AndroidCategory,
   AndroidImportance,
+  AndroidStyle,
   AndroidVisibility,
   EventType,
   type Event,
@@ -9,6 +10,7 @@ import notifee, {
 import {
   CallRegistry,
   MISSED_CALL_TEXT,
+  type AndroidCallOptions,
   phoneTesting,
   registryEvents,
   ringMilliseconds,
@@ -17,7 +19,7 @@ import {
   type CallScreenTesting,
   type IncomingCall,
 } from './callScreen.types';
-import { onNotifeeEvent } from './localNotifications.notifee.native';
+import { launchingNotification, onNotifeeEvent } from './localNotifications.notifee.native';
 import { debugPrint } from '../utils/debug';
 
 export type {
@@ -33,11 +35,19 @@ export type {
 // when the phone is locked, and shows as a heads-up alert otherwise) with two action buttons
 // that carry the call's labels. It rings on the channel "incoming call" until it is answered or
 // its ring time runs out; then it is replaced by a notice on the channel "Missed Call".
-// An answer stops the ringing at once, whatever the app does next.
+// An answer stops the ringing at once, whatever the app does next. The picture behind the
+// call (the visitor's photo) shows when the notification is expanded; the standard
+// notification cannot paint a background colour of its own, so a call's background colour
+// is not drawn here.
 
 const INCOMING_CHANNEL = { id: 'incoming_call', name: 'incoming call' };
 const MISSED_CHANNEL = { id: 'missed_call', name: 'Missed Call' };
 const ACTION_COLOUR = '#4CAF50';
+/** The ring, a raw sound of the native project (plugins/withKelvoroNative.js makes it). */
+export const RINGTONE = 'ringtone_default';
+const CALL_BACK_TEXT = 'Call back';
+/** Answers already handed on, by call id: the platform may report one press twice. */
+const answered = new Set<string>();
 const CALL_MARK = 'kelvoroCall';
 const ACCEPT_ACTION = 'accept';
 const DECLINE_ACTION = 'decline';
@@ -52,22 +62,33 @@ const registry = new CallRegistry({
 });
 
 let channelsReady: Promise<boolean> | undefined;
+let channelNames = { incoming: INCOMING_CHANNEL.name, missed: MISSED_CHANNEL.name };
 
-function ensureChannels(): Promise<boolean> {
+/** The channels, made once; a call that names them otherwise renames them. */
+function ensureChannels(options?: AndroidCallOptions): Promise<boolean> {
+  const names = {
+    incoming: options?.incomingChannelName || channelNames.incoming,
+    missed: options?.missedChannelName || channelNames.missed,
+  };
+  if (names.incoming !== channelNames.incoming || names.missed !== channelNames.missed) {
+    channelNames = names;
+    channelsReady = undefined;
+  }
   channelsReady ??= (async () => {
     try {
       await notifee.createChannel({
         id: INCOMING_CHANNEL.id,
-        name: INCOMING_CHANNEL.name,
+        name: channelNames.incoming,
         importance: AndroidImportance.HIGH,
         visibility: AndroidVisibility.PUBLIC,
-        sound: 'default',
+        // A channel keeps the sound it was made with.
+        sound: RINGTONE,
         vibration: true,
         badge: false,
       });
       await notifee.createChannel({
         id: MISSED_CHANNEL.id,
-        name: MISSED_CHANNEL.name,
+        name: channelNames.missed,
         importance: AndroidImportance.DEFAULT,
         sound: 'default',
         badge: true,
@@ -102,6 +123,9 @@ async function showMissed(call: IncomingCall): Promise<void> {
         showTimestamp: true,
         timestamp: Date.now(),
         pressAction: { id: 'default' },
+        ...(call.android?.showCallBack
+          ? { actions: [{ title: call.callBackText ?? CALL_BACK_TEXT, pressAction: { id: 'default', launchActivity: 'default' } }] }
+          : {}),
       },
     });
   } catch {
@@ -111,6 +135,7 @@ async function showMissed(call: IncomingCall): Promise<void> {
 
 function callNotification(call: IncomingCall): Notification {
   const picture = safePictureUrl(call.pictureUrl, false);
+  const background = safePictureUrl(call.android?.backgroundUrl, false);
   return {
     id: call.id,
     title: call.callerName,
@@ -121,14 +146,17 @@ function callNotification(call: IncomingCall): Notification {
       category: AndroidCategory.CALL,
       importance: AndroidImportance.HIGH,
       visibility: AndroidVisibility.PUBLIC,
-      color: ACTION_COLOUR,
+      color: call.android?.actionColor ?? ACTION_COLOUR,
       ongoing: true,
       autoCancel: false,
       loopSound: true,
+      // Phones before Android 8 take the sound from the notification, later ones from the channel.
+      sound: call.ringtone || RINGTONE,
       lightUpScreen: true,
       // Should the app be gone before its own timer runs out, the system still stops it.
       timeoutAfter: ringMilliseconds(call.ringSeconds),
       ...(picture ? { largeIcon: picture, circularLargeIcon: true } : {}),
+      ...(background ? { style: { type: AndroidStyle.BIGPICTURE, picture: background } } : {}),
       fullScreenAction: { id: 'default' },
       pressAction: { id: 'default' },
       actions: [
@@ -157,6 +185,9 @@ async function onEvent(event: Event): Promise<void> {
   if (event.type === EventType.ACTION_PRESS) {
     const action = event.detail.pressAction?.id;
     if (action !== ACCEPT_ACTION && action !== DECLINE_ACTION) return;
+    if (answered.has(id)) return;
+    answered.add(id);
+    if (answered.size > 50) answered.delete(answered.values().next().value as string);
     await cancel(id);
     if (registry.has(id)) {
       if (action === ACCEPT_ACTION) await registry.accept(id);
@@ -175,6 +206,13 @@ async function onEvent(event: Event): Promise<void> {
 
 onNotifeeEvent(onEvent);
 
+// An answer that started the app (its process had ended since the call rang) comes as the
+// launching notification; the registry keeps it until the app listens.
+void launchingNotification().then((launching) => {
+  if (!launching) return;
+  return onEvent({ type: EventType.ACTION_PRESS, detail: { notification: launching.notification, pressAction: launching.pressAction } });
+});
+
 async function displayedCallIds(): Promise<string[]> {
   const displayed = await notifee.getDisplayedNotifications();
   const ids: string[] = [];
@@ -191,7 +229,7 @@ const impl: CallScreenFacility = {
   },
 
   async displayIncomingCall(call) {
-    if (!(await ensureChannels())) return false;
+    if (!(await ensureChannels(call.android))) return false;
     registry.add(call);
     try {
       await notifee.displayNotification(callNotification(call));

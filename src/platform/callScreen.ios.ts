@@ -6,6 +6,8 @@ import {
   type CallScreenFacility,
   type CallScreenTesting,
   type CallScreenSetup,
+  type IncomingCall,
+  type IosCallOptions,
 } from './callScreen.types';
 import { debugPrint } from '../utils/debug';
 
@@ -22,6 +24,8 @@ export type {
 // fixed answer buttons, so the labels of a call are not shown there; accepting and declining
 // map to its answer and end actions. The ring time is kept here: a call still ringing when it
 // runs out is reported to the system as unanswered, which the system lists as missed.
+// The system screen shows an icon only from the app's own images, so a call's icon address is
+// not loaded; the audio session it opens runs at 44.1 kHz with a 5 ms buffer.
 
 const SYSTEM_DEFAULT_RINGTONE = 'system_ringtone_default';
 
@@ -29,6 +33,8 @@ const SYSTEM_DEFAULT_RINGTONE = 'system_ringtone_default';
 const endingByApp = new Set<string>();
 
 const registry = new CallRegistry({
+  // Answers given before the app listened (it was started by the call) wait for it.
+  keepUnheard: true,
   onRingEnd(call) {
     markEnding(call.id);
     RNCallKeep.reportEndCallWithUUID(call.id, CONSTANTS.END_CALL_REASONS.UNANSWERED);
@@ -43,19 +49,35 @@ function markEnding(id: string): void {
 }
 
 let appName = 'Kelvoro';
-let currentRingtone: string | undefined;
+let currentSettings = '';
 let setupDone: Promise<boolean> | undefined;
 let wired = false;
 
-function providerOptions(ringtone: string | undefined) {
+const AUDIO_MODES: Record<NonNullable<IosCallOptions['audioSession']>['mode'], string> = {
+  default: 'AVAudioSessionModeDefault',
+  voiceChat: 'AVAudioSessionModeVoiceChat',
+  videoChat: 'AVAudioSessionModeVideoChat',
+};
+
+/** The caller line's kind; an empty or unknown one is the system's default, generic. */
+function handleType(value: string | undefined): 'generic' | 'number' | 'email' {
+  return value === 'number' || value === 'email' ? value : 'generic';
+}
+
+function count(value: number | undefined, fallback: number): string {
+  return String(typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback);
+}
+
+function providerOptions(ringtone: string | undefined, options?: IosCallOptions) {
   return {
     ios: {
       appName,
-      supportsVideo: true,
-      maximumCallGroups: '2',
-      maximumCallsPerCallGroup: '1',
+      supportsVideo: options?.supportsVideo ?? true,
+      maximumCallGroups: count(options?.maximumCallGroups, 2),
+      maximumCallsPerCallGroup: count(options?.maximumCallsPerCallGroup, 1),
       includesCallsInRecents: true,
-      audioSession: { mode: 'AVAudioSessionModeDefault' },
+      audioSession: { mode: AUDIO_MODES[options?.audioSession?.mode ?? 'default'] ?? AUDIO_MODES.default },
+      handleType: handleType(options?.handleType),
       ...(ringtone ? { ringtoneSound: ringtone } : {}),
     },
     // Not used on iPhones; the library's options need the section.
@@ -69,21 +91,27 @@ function ringtoneFor(name: string | undefined): string | undefined {
   return name;
 }
 
-async function onAnswer(callUUID: string): Promise<void> {
-  if (!registry.has(callUUID)) {
-    debugPrint('answer of an unknown call ignored');
+/**
+ * The user answered. A call this run never showed was answered before the app listened (the
+ * call started it): the answer is handed on by its id alone.
+ */
+async function onAnswer(callUUID: string, beforeListening = false): Promise<void> {
+  if (registry.has(callUUID)) {
+    await registry.accept(callUUID);
     return;
   }
-  await registry.accept(callUUID);
+  if (beforeListening) await registry.emit('accept', callUUID.toLowerCase(), {});
+  else debugPrint('answer of an unknown call ignored');
 }
 
-async function onEnd(callUUID: string): Promise<void> {
+async function onEnd(callUUID: string, beforeListening = false): Promise<void> {
   const key = callUUID.toLowerCase();
   if (endingByApp.delete(key)) {
     registry.remove(callUUID);
     return;
   }
   if (registry.isRinging(callUUID)) await registry.decline(callUUID);
+  else if (!registry.has(callUUID) && beforeListening) await registry.emit('decline', key, {});
   else registry.remove(callUUID);
 }
 
@@ -102,8 +130,8 @@ function wire(): void {
     // Actions taken before the JavaScript side was listening.
     RNCallKeep.addEventListener('didLoadWithEvents', (events) => {
       for (const event of events ?? []) {
-        if (event.name === 'RNCallKeepPerformAnswerCallAction') void onAnswer(event.data.callUUID);
-        else if (event.name === 'RNCallKeepPerformEndCallAction') void onEnd(event.data.callUUID);
+        if (event.name === 'RNCallKeepPerformAnswerCallAction') void onAnswer(event.data.callUUID, true);
+        else if (event.name === 'RNCallKeepPerformEndCallAction') void onEnd(event.data.callUUID, true);
       }
     });
   } catch {
@@ -115,7 +143,9 @@ function ensureSetup(): Promise<boolean> {
   setupDone ??= (async () => {
     wire();
     try {
-      await RNCallKeep.setup(providerOptions(undefined));
+      const options = providerOptions(undefined);
+      await RNCallKeep.setup(options);
+      currentSettings = JSON.stringify(options.ios);
       return true;
     } catch {
       debugPrint('call screen could not be set up');
@@ -124,6 +154,15 @@ function ensureSetup(): Promise<boolean> {
     }
   })();
   return setupDone;
+}
+
+/** The provider's settings of this call (ringtone, video, call groups, audio mode), when they changed. */
+function applySettings(call: IncomingCall): void {
+  const options = providerOptions(ringtoneFor(call.ringtone), call.ios);
+  const settings = JSON.stringify(options.ios);
+  if (settings === currentSettings) return;
+  RNCallKeep.setSettings(options);
+  currentSettings = settings;
 }
 
 const impl: CallScreenFacility = {
@@ -135,14 +174,16 @@ const impl: CallScreenFacility = {
   async displayIncomingCall(call) {
     if (!(await ensureSetup())) return false;
     try {
-      const ringtone = ringtoneFor(call.ringtone);
-      if (ringtone !== currentRingtone) {
-        RNCallKeep.setSettings(providerOptions(ringtone));
-        currentRingtone = ringtone;
-      }
+      applySettings(call);
       registry.add(call);
-      RNCallKeep.displayIncomingCall(call.id, call.handle, call.callerName, 'generic', false, {
-        ios: { supportsHolding: true, supportsDTMF: true, supportsGrouping: false, supportsUngrouping: false },
+      const ios = call.ios;
+      RNCallKeep.displayIncomingCall(call.id, call.handle, call.callerName, handleType(ios?.handleType), false, {
+        ios: {
+          supportsHolding: ios?.supportsHolding ?? true,
+          supportsDTMF: ios?.supportsDTMF ?? true,
+          supportsGrouping: ios?.supportsGrouping ?? false,
+          supportsUngrouping: ios?.supportsUngrouping ?? false,
+        },
       });
       return true;
     } catch {

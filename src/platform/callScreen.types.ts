@@ -27,6 +27,46 @@ export interface IncomingCall {
   declineLabel: string;
   /** The text of the missed-call notice, "Missed call" when not given. */
   missedCallText?: string;
+  /** The text of a call-back action, where the platform offers one. */
+  callBackText?: string;
+  /** What only the Android call notification uses. */
+  android?: AndroidCallOptions;
+  /** What only the system call screen of iPhones (CallKit) uses. */
+  ios?: IosCallOptions;
+}
+
+export interface AndroidCallOptions {
+  /** The picture behind the call (the visitor's photo); only secure addresses are loaded. */
+  backgroundUrl?: string;
+  /** The colour behind the call, as "#RRGGBB". */
+  backgroundColor?: string;
+  /** The colour of the call's actions, as "#RRGGBB". */
+  actionColor?: string;
+  /** Whether the call offers a call-back action. */
+  showCallBack?: boolean;
+  /** The names of the channels the call rings on and the missed call is told on. */
+  incomingChannelName?: string;
+  missedChannelName?: string;
+}
+
+export interface IosCallOptions {
+  /** The app's icon on the call screen; only secure addresses are loaded. */
+  iconUrl?: string;
+  /** The kind of the caller line: "generic", "number" or "email"; empty for the system's default (generic). */
+  handleType?: string;
+  supportsVideo?: boolean;
+  maximumCallGroups?: number;
+  maximumCallsPerCallGroup?: number;
+  audioSession?: {
+    mode: 'default' | 'voiceChat' | 'videoChat';
+    active: boolean;
+    preferredSampleRate: number;
+    preferredIOBufferDuration: number;
+  };
+  supportsDTMF?: boolean;
+  supportsHolding?: boolean;
+  supportsGrouping?: boolean;
+  supportsUngrouping?: boolean;
 }
 
 export type CallListener = (id: string, extra: Record<string, unknown>) => void | Promise<void>;

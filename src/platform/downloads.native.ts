@@ -6,6 +6,7 @@ import {
   FAILED_PROGRESS,
   nameFromUrl,
   percent,
+  replyFileName,
   safeFileName,
   type DownloadCallback,
   type DownloadsFacility,
@@ -23,6 +24,12 @@ export type { DownloadCallback, EnqueueOptions, SavedDir } from './downloads.typ
 // write into the app's own storage) and opens the file when its notification is tapped.
 // iOS has no public Downloads folder: files go into the app's documents folder, which the
 // Files app shows. Both report enqueued, running (with progress) and complete or failed.
+// A download the app names no file for, but gives a fallback name, is named by its reply:
+// the reply's headers are asked for first (a HEAD request), and the file takes the name its
+// "Content-Disposition" gives, else the fallback with the extension of its content type, so
+// that it opens from the download's notification.
+
+const PROBE_TIMEOUT_MS = 15_000;
 
 // The type checker sees this library's browser stubs; on phones files and folders have these.
 interface PhoneFile {
@@ -63,21 +70,61 @@ function progressReporter(taskId: string): (received: number, total: number) => 
   };
 }
 
+interface ReplyHeaders {
+  disposition: string | null;
+  contentType: string | null;
+}
+
+/** The headers the download's reply will carry, or null when they cannot be had. */
+async function probeReply(options: EnqueueOptions): Promise<ReplyHeaders | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), Math.min(options.timeoutMs ?? PROBE_TIMEOUT_MS, PROBE_TIMEOUT_MS));
+  try {
+    const reply = await fetch(options.url, { method: 'HEAD', headers: options.headers ?? {}, signal: abort.signal });
+    if (!reply.ok) return null;
+    return { disposition: reply.headers.get('content-disposition'), contentType: reply.headers.get('content-type') };
+  } catch {
+    debugPrint('the download reply could not be asked for its name');
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The name to save under, and the content type when the reply told it. */
+async function chooseName(options: EnqueueOptions, fileName: string | null): Promise<{ name: string | null; mime: string | null }> {
+  if (fileName) return { name: fileName, mime: null };
+  if (options.fallbackName == null) return { name: null, mime: null };
+  const reply = await probeReply(options);
+  const mime = reply?.contentType?.split(';')[0].trim() || null;
+  return { name: replyFileName(reply?.disposition, reply?.contentType, options.fallbackName), mime };
+}
+
+/** Android 10 and later save into the public Downloads folder through the download manager itself. */
+function savesThroughMediaStore(): boolean {
+  return typeof Platform.Version === 'number' && Platform.Version >= 29;
+}
+
 async function androidDownload(taskId: string, options: EnqueueOptions, fileName: string | null): Promise<void> {
-  const name = fileName ?? nameFromUrl(options.url) ?? `download-${Date.now()}`;
-  const folder = ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir || ReactNativeBlobUtil.fs.dirs.DownloadDir;
   report(taskId, DownloadStatus.enqueued, 0);
+  const chosen = await chooseName(options, fileName);
+  const folder = ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir || ReactNativeBlobUtil.fs.dirs.DownloadDir;
+  const publicStore = options.saveInPublicStorage !== false && savesThroughMediaStore();
+  let name = chosen.name ?? nameFromUrl(options.url) ?? `download-${Date.now()}`;
+  // The download manager numbers a taken name itself only when it saves into the public folder.
+  if (!publicStore) name = await freshName(folder, name);
   try {
     const task = ReactNativeBlobUtil.config({
       timeout: options.timeoutMs,
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: options.showNotification !== false,
+        // The download manager saves under the title in the public Downloads folder.
         title: name,
         description: 'Kelvoro',
-        path: `${folder}/${name}`,
+        ...(publicStore ? { storeInDownloads: true } : { path: `${folder}/${name}` }),
+        ...(chosen.mime ? { mime: chosen.mime } : {}),
         mediaScannable: true,
-        storeInDownloads: options.saveInPublicStorage !== false,
       },
     }).fetch('GET', options.url, options.headers ?? {});
     report(taskId, DownloadStatus.running, 0);
@@ -87,6 +134,20 @@ async function androidDownload(taskId: string, options: EnqueueOptions, fileName
     debugPrint(`download ${taskId} failed`);
     report(taskId, DownloadStatus.failed, FAILED_PROGRESS);
   }
+}
+
+/** A name not taken in the folder yet: "name.pdf", then "name (1).pdf", … */
+async function freshName(folder: string, name: string): Promise<string> {
+  const dot = name.lastIndexOf('.');
+  const base = dot > 0 ? name.slice(0, dot) : name;
+  const ext = dot > 0 ? name.slice(dot) : '';
+  let candidate = name;
+  try {
+    for (let n = 1; (await ReactNativeBlobUtil.fs.exists(`${folder}/${candidate}`)) && n < 1000; n++) candidate = `${base} (${n})${ext}`;
+  } catch {
+    // the download manager reports a name it cannot take
+  }
+  return candidate;
 }
 
 /** A file in the folder that does not exist yet: "name.pdf", then "name (1).pdf", … */
@@ -104,7 +165,8 @@ async function iosDownload(taskId: string, options: EnqueueOptions, fileName: st
   try {
     const folder = new Directory(Paths.document);
     const reporter = progressReporter(taskId);
-    const destination = fileName ? freshFile(folder, fileName) : folder;
+    const name = (await chooseName(options, fileName)).name;
+    const destination = name ? freshFile(folder, name) : folder;
     const task = File.createDownloadTask(options.url, destination, {
       headers: options.headers ?? {},
       onProgress: ({ bytesWritten, totalBytes }) => reporter(bytesWritten, totalBytes),

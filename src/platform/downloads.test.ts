@@ -1,5 +1,5 @@
 import { DownloadStatus, enqueue, folderPath, initialise, registerCallback, testing } from '@platform/downloads';
-import { nameFromDisposition, nameFromUrl, safeFileName } from './downloads.types';
+import { nameFromDisposition, nameFromUrl, replyFileName, safeFileName } from './downloads.types';
 import { captureDebug } from '../utils/debug';
 
 const REPORT = 'https://app.example.com/Kelvorum/api/downloadFile?documentId=12';
@@ -137,5 +137,21 @@ describe('file names', () => {
     [null, null],
   ])('from the header %p: %p', (header, expected) => {
     expect(nameFromDisposition(header)).toBe(expected);
+  });
+
+  // A report is saved under the name its reply gives, else its document id with the
+  // extension of the reply's type (never as "downloadFile").
+  test.each([
+    ['attachment; filename="attendance-11-RPT-1.csv"', 'text/csv', 'RPT-1', 'attendance-11-RPT-1.csv'],
+    [null, 'text/csv; charset=utf-8', 'RPT-1', 'RPT-1.csv'],
+    ['inline', 'application/pdf', 'RPT-2', 'RPT-2.pdf'],
+    [null, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'RPT-3', 'RPT-3.xlsx'],
+    [null, 'application/octet-stream', 'RPT-4', 'RPT-4'],
+    [null, 'TEXT/CSV', 'RPT-5.csv', 'RPT-5.csv'],
+    [null, null, '../RPT-6', 'RPT-6'],
+    [null, 'text/csv', null, null],
+    [null, 'text/csv', 'null', 'null.csv'],
+  ])('from the reply (%p, %p) with the fallback %p: %p', (disposition, type, fallback, expected) => {
+    expect(replyFileName(disposition, type, fallback)).toBe(expected);
   });
 });

@@ -25,6 +25,11 @@ export interface EnqueueOptions {
   savedDir: SavedDir;
   /** The saved file's name; when absent the download manager chooses one. */
   fileName?: string | null;
+  /**
+   * Without `fileName`: the name to save under when the reply names no file (no
+   * "Content-Disposition" file name), followed by the extension of the reply's content type.
+   */
+  fallbackName?: string | null;
   headers?: Record<string, string>;
   showNotification?: boolean;
   openFileFromNotification?: boolean;
@@ -112,6 +117,51 @@ export function nameFromDisposition(header: string | null | undefined): string |
   }
   const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(header);
   return plain ? safeFileName((plain[2] ?? plain[1]).trim()) : null;
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'application/pdf': '.pdf',
+  'text/csv': '.csv',
+  'application/csv': '.csv',
+  'text/plain': '.txt',
+  'text/html': '.html',
+  'application/json': '.json',
+  'application/zip': '.zip',
+  'application/vnd.ms-excel': '.xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': '.xlsx',
+  'application/msword': '.doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': '.docx',
+  'application/vnd.ms-powerpoint': '.ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': '.pptx',
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
+
+/** The file extension of a content type ("text/csv; charset=utf-8" gives ".csv"); empty when unknown. */
+export function extensionOfType(contentType: string | null | undefined): string {
+  if (!contentType) return '';
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return EXTENSIONS[type] ?? '';
+}
+
+/**
+ * The name a download is saved under when the app gives none: the file name that the reply's
+ * "Content-Disposition" gives, else `fallback` followed by the extension of its content type
+ * (unless `fallback` has that extension already); null when there is neither.
+ */
+export function replyFileName(
+  disposition: string | null | undefined,
+  contentType: string | null | undefined,
+  fallback: string | null | undefined,
+): string | null {
+  const named = nameFromDisposition(disposition);
+  if (named) return named;
+  const stem = safeFileName(fallback);
+  if (!stem) return null;
+  const extension = extensionOfType(contentType);
+  return extension && !stem.toLowerCase().endsWith(extension) ? safeFileName(stem + extension) : stem;
 }
 
 /** A percentage from bytes received and expected; 0 while the total is unknown. */

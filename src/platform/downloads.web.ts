@@ -1,8 +1,8 @@
 import {
   DownloadStatus,
   FAILED_PROGRESS,
-  nameFromDisposition,
   nameFromUrl,
+  replyFileName,
   percent,
   safeFileName,
   type DownloadCallback,
@@ -83,7 +83,13 @@ async function readBody(taskId: string, response: Response): Promise<Blob> {
   return new Blob(chunks as BlobPart[], { type });
 }
 
-async function browserDownload(taskId: string, url: string, fileName: string | null, headers?: Record<string, string>): Promise<void> {
+async function browserDownload(
+  taskId: string,
+  url: string,
+  fileName: string | null,
+  fallbackName: string | null | undefined,
+  headers?: Record<string, string>,
+): Promise<void> {
   await null;
   report(taskId, DownloadStatus.enqueued, 0);
   try {
@@ -92,7 +98,10 @@ async function browserDownload(taskId: string, url: string, fileName: string | n
     report(taskId, DownloadStatus.running, 0);
     const blob = await readBody(taskId, response);
     const name =
-      fileName ?? nameFromDisposition(response.headers.get('content-disposition')) ?? nameFromUrl(url) ?? 'download';
+      fileName ??
+      replyFileName(response.headers.get('content-disposition'), response.headers.get('content-type'), fallbackName) ??
+      nameFromUrl(url) ??
+      'download';
     const href = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = href;
@@ -139,7 +148,7 @@ export const enqueue: DownloadsFacility['enqueue'] = async (options) => {
   if (state.initialised?.debug) debugPrint(`download ${taskId} enqueued: ${withoutQuery(options.url)}`);
   if (!state.autoPlay) return taskId;
   const realDownload = failure === null && inBrowser() && typeof fetch === 'function' && typeof URL.createObjectURL === 'function';
-  track(realDownload ? browserDownload(taskId, options.url, fileName, options.headers) : scripted(taskId, failure === 'download'));
+  track(realDownload ? browserDownload(taskId, options.url, fileName, options.fallbackName, options.headers) : scripted(taskId, failure === 'download'));
   return taskId;
 };
 

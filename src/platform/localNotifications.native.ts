@@ -5,7 +5,7 @@ import type {
   LocalNotificationsInit,
   LocalNotificationsTesting,
 } from './localNotifications.types';
-import { onNotifeeEvent } from './localNotifications.notifee.native';
+import { launchingNotification, onNotifeeEvent } from './localNotifications.notifee.native';
 import { debugPrint } from '../utils/debug';
 
 export type {
@@ -83,12 +83,9 @@ const impl: LocalNotificationsFacility = {
         debugPrint('notification permission request failed');
       }
     }
-    try {
-      const launching = await notifee.getInitialNotification();
-      if (launching) void handTap(launching.notification);
-    } catch {
-      debugPrint('launching notification not available');
-    }
+    const launching = await launchingNotification();
+    // A tap on the notification itself, not on one of its actions.
+    if (launching && (launching.pressAction?.id ?? 'default') === 'default') void handTap(launching.notification);
   },
 
   async createChannel(channel) {

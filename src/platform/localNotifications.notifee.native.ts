@@ -1,4 +1,4 @@
-import notifee, { type Event } from '@notifee/react-native';
+import notifee, { type Event, type InitialNotification } from '@notifee/react-native';
 import { debugPrint } from '../utils/debug';
 
 // notifee takes one foreground and one background event observer for the whole app; the local
@@ -34,6 +34,24 @@ function wire(): void {
   } catch {
     debugPrint('notification events could not be observed');
   }
+}
+
+let launching: Promise<InitialNotification | null> | undefined;
+
+/**
+ * The notification (and its action) that launched the app, or null. The platform gives it
+ * once, so every facility that needs it asks here.
+ */
+export function launchingNotification(): Promise<InitialNotification | null> {
+  launching ??= (async () => {
+    try {
+      return (await notifee.getInitialNotification()) ?? null;
+    } catch {
+      debugPrint('launching notification not available');
+      return null;
+    }
+  })();
+  return launching;
 }
 
 /** Adds a handler of every notification event, foreground and background; returns its remover. */

@@ -7,7 +7,9 @@ import { appContext } from '../services/executionContext';
 import { configureSettings } from '../services/settings';
 import { stackNames } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
-import { ANSWER_NOT_SENT, appCallAlerts, avatarUrl, callerLine, endAllCallAlerts } from './callAlert';
+import { testing as clock } from '../platform/clock';
+import { firebaseMessagingBackgroundHandler } from './messageHandlers';
+import { ANSWER_NOT_SENT, appCallAlerts, avatarUrl, callerLine, endAllCallAlerts, resetCallAlerts } from './callAlert';
 import { answer, calls, queriesOf, resetPushWorld, settle, visitorMessage } from './pushTestKit';
 
 const recordOf = (change: Record<string, unknown> = {}) => {
@@ -209,4 +211,80 @@ test('a local run against the stand-in asks no outside host for the avatar', () 
   expect(avatarUrl('android')).toBeUndefined();
   configureSettings({ pictureHost: 'http://127.0.0.1:8099/' });
   expect(avatarUrl('android')).toBe('http://127.0.0.1:8099/Qx-Test/img/tran_logo_qx.png');
+});
+
+describe('an answer that reaches a restarted app', () => {
+  afterEach(() => clock.reset());
+
+  /** The app's process ends after the call rang: a new runtime knows nothing but the kept preferences. */
+  async function restart(): Promise<void> {
+    resetCallAlerts();
+    appContext.currentNotification = null;
+    appContext.callAccepted = false;
+    await appCallAlerts.listen();
+  }
+
+  test.each([
+    ['"Approve"', 'accept', 'status=APP'],
+    ['"Deny"', 'decline', 'status=DEN'],
+  ])('%s still answers the visitor that call announced', async (_label, action, status) => {
+    answer('updateVisitorStatus', { json: { code: 'SUCCESS', message: 'Done for Ravi' } });
+    await ring({ visitorId: '5001' });
+    const [call] = callScreen.active();
+    await ring({ visitorId: '5002', visitorName: 'Sunita Sharma' });
+    await restart();
+    await act(() => (action === 'accept' ? appCallAlerts.onAccept(call.id.toUpperCase()) : appCallAlerts.onDecline(call.id)));
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([`visitorId=5001&${status}`]);
+    expect(dialogTesting.toasts()).toEqual(['Done for Ravi']);
+    expect(appContext.callAccepted).toBe(action === 'accept');
+    // Every call ended, and with them their records: a second answer finds none.
+    expect(callScreen.active()).toEqual([]);
+    await restart();
+    await act(() => appCallAlerts.onAccept(callScreen.shown()[1].id));
+    expect(queriesOf('updateVisitorStatus')).toHaveLength(1);
+    expect(dialogTesting.toasts()).toEqual(['Done for Ravi', ANSWER_NOT_SENT]);
+  });
+
+  test.each([
+    ['a call this app never showed', async () => 'c0ffee00-0000-4000-8000-000000000000'],
+    [
+      'a call whose record is older than ten minutes',
+      async () => {
+        clock.setNow('2026-03-05T10:00:00Z');
+        await ring();
+        clock.setNow('2026-03-05T10:10:01Z');
+        return callScreen.active()[0].id;
+      },
+    ],
+    [
+      'a call whose kept record is unreadable',
+      async () => {
+        await ring();
+        const id = callScreen.active()[0].id;
+        await prefs.setString('callrecords', JSON.stringify({ [id]: { at: Date.now(), record: { showCallScreenFinal: 'two' } } }));
+        return id;
+      },
+    ],
+  ])('%s: nothing is sent and the user is told to answer from the visitor log', async (_label, make) => {
+    const id = await make();
+    await restart();
+    await act(() => appCallAlerts.onAccept(id));
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([]);
+    expect(dialogTesting.toasts()).toEqual([ANSWER_NOT_SENT]);
+    expect(appContext.callAccepted).toBe(false);
+  });
+
+  test('a call the background handler showed in this runtime is answered once, by that handler', async () => {
+    answer('updateVisitorStatus', { json: { code: 'SUCCESS', message: 'Approved' } });
+    await act(() => firebaseMessagingBackgroundHandler(visitorMessage({ visitorId: '5009' }, false)));
+    await settle();
+    await calls.accept();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5009&status=APP']);
+    expect(dialogTesting.toasts()).toEqual(['Approved']);
+    // The background handler's context accepted it, not the app's.
+    expect(appContext.callAccepted).toBe(false);
+  });
 });

@@ -10,10 +10,14 @@ import { apiPath } from '../services/queryEncoding';
 import { dataFolderAddress, isLoadableAddress, isLocalRun, settings } from '../services/settings';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
+import { forgetCallRecords, keepCallRecord, takeCallRecord } from './callRecords';
 
 // The call-style visitor alert: a push record rings as an incoming call, and its two buttons
 // answer the gate. Every call keeps the record it was shown for, by the call's id, so an
-// answer always acts on the visitor that call announced, whatever arrived after it.
+// answer always acts on the visitor that call announced, whatever arrived after it. The
+// records are also kept in the preference store: an answer that reaches an app started
+// after the call rang (its process had ended) still acts on its own call, and when no
+// record of it is found the user is told to answer from the visitor log.
 
 export const RING_SECONDS = 30;
 
@@ -27,6 +31,10 @@ const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//i;
 
 const AVATAR_IOS = 'Qx-Test/img/logoQx.png';
 const AVATAR_OTHER = 'Qx-Test/img/tran_logo_qx.png';
+/** The icon of the system call screen (iOS), in the data folder. */
+const IOS_ICON = 'uploads/photos/thumbnails/qxp_12334.jpg';
+/** The ring of the Android call notification: a raw sound of the app. */
+export const ANDROID_RINGTONE = 'ringtone_default';
 
 /** The caller line: the origin alone for an SOS answer, else "From: <origin>.Purpose: <purpose>". */
 export function callerLine(record: Notificationdata, os: string = Platform.OS): string {
@@ -68,6 +76,17 @@ const everyAlerts = new Set<CallAlerts>();
 const callKey = (id: string): string => id.toLowerCase();
 
 /**
+ * Calls of this runtime whose answer is handled (or that the app ended): a later event of
+ * one of them is no answer to act on, nor a lost one.
+ */
+const settledCalls = new Set<string>();
+
+function settle(key: string): void {
+  settledCalls.add(key);
+  if (settledCalls.size > 100) settledCalls.delete(settledCalls.values().next().value as string);
+}
+
+/**
  * A call as it was shown: the push record it announces (to know whether that record is still
  * the current one) and the record's values at that moment. The answer goes by the values,
  * since the current record's level is set to 0 when the app goes inactive, as it does while
@@ -88,8 +107,17 @@ export class CallAlerts {
   private subscribed = false;
   private unsubscribers: (() => void)[] = [];
 
-  constructor(readonly context: ExecutionContext) {
+  constructor(
+    readonly context: ExecutionContext,
+    /** Whether this context answers the calls that no context of this runtime showed. */
+    private readonly answersEarlierRuns = false,
+  ) {
     everyAlerts.add(this);
+  }
+
+  /** Whether this context showed the call and waits for its answer. */
+  holds(id: string): boolean {
+    return this.calls.has(callKey(id));
   }
 
   /** The server client of the visitor status, made on first use. */
@@ -104,6 +132,7 @@ export class CallAlerts {
 
   /** Forgets every call of this context (they are being ended). */
   forgetCalls(): void {
+    for (const key of this.calls.keys()) settle(key);
     this.calls.clear();
   }
 
@@ -119,9 +148,10 @@ export class CallAlerts {
     if (record.screenType === 'visitor') await prefs.setBool('visitor', true);
     await this.forgetEndedCalls();
     this.calls.set(callKey(id), { record, shown: Object.freeze({ ...record }) });
+    await keepCallRecord(callKey(id), record);
     await this.subscribe();
     const labels = callLabels(record.showCallScreenFinal);
-    const ringtone = Platform.OS === 'ios' ? ringtoneFor(await prefs.getString('ringtone')) : undefined;
+    const ringtone = Platform.OS === 'ios' ? ringtoneFor(await prefs.getString('ringtone')) : ANDROID_RINGTONE;
     const shown = await callScreen.displayIncomingCall({
       id,
       callerName: record.visitorName ?? '',
@@ -136,9 +166,31 @@ export class CallAlerts {
       acceptLabel: labels.accept,
       declineLabel: labels.decline,
       missedCallText: 'Missed call',
+      callBackText: 'Call back',
+      android: {
+        backgroundUrl: dataFolderAddress(record.thumbnailUrl),
+        backgroundColor: '#000000',
+        actionColor: '#4CAF50',
+        showCallBack: false,
+        incomingChannelName: 'incoming call',
+        missedChannelName: 'Missed Call',
+      },
+      ios: {
+        iconUrl: dataFolderAddress(IOS_ICON),
+        handleType: '',
+        supportsVideo: true,
+        maximumCallGroups: 2,
+        maximumCallsPerCallGroup: 1,
+        audioSession: { mode: 'default', active: true, preferredSampleRate: 44100, preferredIOBufferDuration: 0.005 },
+        supportsDTMF: true,
+        supportsHolding: true,
+        supportsGrouping: false,
+        supportsUngrouping: false,
+      },
     });
     if (!shown) {
       this.calls.delete(callKey(id));
+      void forgetCallRecords([callKey(id)]);
       debugPrint('the call screen could not be shown');
     }
   }
@@ -154,10 +206,46 @@ export class CallAlerts {
     for (const id of [...this.calls.keys()]) if (!active.includes(id)) this.calls.delete(id);
   }
 
+  /** Listens for answers from now on: an answer may be what started the app. */
+  listen(): Promise<void> {
+    return this.subscribe();
+  }
+
+  /**
+   * The call an answer is about, taken out of the waiting calls (so it is answered once):
+   * one this context showed, or, for the app's context, one that no context of this runtime
+   * showed, from the kept records. When no record of such a call is kept, the user is told
+   * the answer was not sent. The choice is made before anything is awaited, so two contexts
+   * never both take one call.
+   */
+  private async claim(id: string): Promise<ShownCall | undefined> {
+    const key = callKey(id);
+    const own = this.calls.get(key);
+    if (own) {
+      this.calls.delete(key);
+      settle(key);
+      void forgetCallRecords([key]);
+      return own;
+    }
+    if (!this.answersEarlierRuns || settledCalls.has(key)) return undefined;
+    for (const alerts of everyAlerts) if (alerts.holds(key)) return undefined;
+    settle(key);
+    const record = await takeCallRecord(key);
+    if (!record) {
+      debugPrint('an answer to a call without a record');
+      showToast(ANSWER_NOT_SENT);
+      return undefined;
+    }
+    return { record, shown: Object.freeze({ ...record }) };
+  }
+
+  /** One subscription of this context to the call events; made afresh each time, so it survives a reset of the call screen. */
   private async subscribe(): Promise<void> {
-    if (this.subscribed) return;
-    this.subscribed = true;
-    await callScreen.setup({ appName: 'Callkit' });
+    if (!this.subscribed) {
+      this.subscribed = true;
+      await callScreen.setup({ appName: 'Callkit' });
+    }
+    for (const off of this.unsubscribers) off();
     this.unsubscribers = [
       callScreen.onAccept((id) => void this.onAccept(id)),
       callScreen.onDecline((id) => void this.onDecline(id)),
@@ -166,9 +254,8 @@ export class CallAlerts {
 
   /** "Approve" or "Showdetails": answers the visitor, opens what the alert is about, ends the calls. */
   async onAccept(id: string): Promise<void> {
-    const call = this.calls.get(callKey(id));
+    const call = await this.claim(id);
     if (!call) return; // another context's call, or one answered already
-    this.calls.delete(callKey(id));
     const record = call.shown;
     this.context.callAccepted = true;
     try {
@@ -187,9 +274,8 @@ export class CallAlerts {
    * did not reach the server leaves the current record as it was.
    */
   async onDecline(id: string): Promise<void> {
-    const call = this.calls.get(callKey(id));
+    const call = await this.claim(id);
     if (!call) return;
-    this.calls.delete(callKey(id));
     const record = call.shown;
     try {
       const answered =
@@ -242,6 +328,7 @@ export class CallAlerts {
  */
 export function endAllCallAlerts(): void {
   for (const alerts of everyAlerts) alerts.forgetCalls();
+  void forgetCallRecords();
   try {
     void callScreen.endAllCalls();
   } catch {
@@ -249,8 +336,11 @@ export function endAllCallAlerts(): void {
   }
 }
 
-/** The app's own call alerts. */
-export const appCallAlerts = new CallAlerts(appContext);
+/** The app's own call alerts; they also answer the calls of earlier runs of the app. */
+export const appCallAlerts = new CallAlerts(appContext, true);
+
+// Listening starts with the app: an answer to a call may be what started it.
+void appCallAlerts.listen().catch(() => debugPrint('call answers could not be observed'));
 
 let background: CallAlerts | undefined;
 
@@ -262,6 +352,7 @@ export function backgroundCallAlerts(make: () => ExecutionContext): CallAlerts {
 /** Test support: a clean slate for every context's alerts. */
 export function resetCallAlerts(): void {
   for (const alerts of everyAlerts) alerts.reset();
+  settledCalls.clear();
   if (background) everyAlerts.delete(background);
   background = undefined;
 }

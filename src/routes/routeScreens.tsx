@@ -4,6 +4,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { AppBar } from '../components/AppBar';
 import { vMainColor, vWhiteColor } from '../themes/colors';
+import { text } from '../themes/text';
 import { debugPrint } from '../utils/debug';
 import { ELEMENT_ROUTE, entryElement, navigatorKey, noteScreenName, type RootParams } from '../utils/navigator';
 import { appRoutes, type AppParams, type RouteName } from './appRoutes';
@@ -104,7 +105,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
       <View style={styles.failed} testID="screen-load-failed">
         <AppBar showBack onBack={() => navigatorKey.pop()} />
         <View style={styles.failedBody}>
-          <Text style={styles.failedText}>This screen could not be opened. Check your connection and try again.</Text>
+          <Text style={[text.body, styles.failedText]}>This screen could not be opened. Check your connection and try again.</Text>
           <Pressable
             accessibilityRole="button"
             style={styles.retry}
@@ -114,7 +115,7 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
             }}
             testID="screen-load-retry"
           >
-            <Text style={styles.retryText}>Try again</Text>
+            <Text style={[text.body, styles.retryText]}>Try again</Text>
           </Pressable>
         </View>
       </View>

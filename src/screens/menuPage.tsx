@@ -133,7 +133,7 @@ function MenuTile({ item, width, onPress }: { item: Content; width: number; onPr
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width }]} testID={`menu-tile-${item.name ?? ''}`}>
       {icon ? <Image source={icon} style={styles.tileIcon} resizeMode="contain" /> : <View style={styles.tileIcon} />}
-      <Text style={[styles.tileLabel, fontSize !== 12 && { fontSize }]} numberOfLines={2}>
+      <Text style={[styles.tileLabel, fontSize !== 12 && { fontSize }]} numberOfLines={3}>
         {breakAfterSlashes(name)}
       </Text>
     </Pressable>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { hideLoading, showLoading, showMessage } from './commonWidgets';
-import { isFirst, navigatorKey, routeNamed } from './navigator';
+import { isFirst, navigationRef, navigatorKey, routeNamed } from './navigator';
 import { openPopups } from './popupLayer';
 import { flush, renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { stubRouteLoaders, stubRouteScreens } from '../routes/routeScreens';
@@ -126,6 +126,35 @@ describe('screens by route name', () => {
     await settle();
     expect(settled).toBe(2);
   });
+});
+
+test('screens closed for good by pushAndRemoveUntil do not come back with an old state (the browser\'s forward)', async () => {
+  renderApp(<First />);
+  act(() => {
+    void navigatorKey.push('visitors');
+  });
+  await settle();
+  const before = navigationRef.getRootState();
+  act(() => {
+    void navigatorKey.pushAndRemoveUntil('login');
+  });
+  await settle();
+  expect(names()).toEqual(['login']);
+  // what the browser's forward button does with the entry it kept
+  act(() => navigationRef.resetRoot(before));
+  await settle();
+  expect(names()).toEqual(['login']);
+  // screens closed by pop may come back: that is the forward button's job
+  act(() => {
+    void navigatorKey.push('visitors');
+  });
+  await settle();
+  const withVisitors = navigationRef.getRootState();
+  act(() => navigatorKey.pop());
+  await settle();
+  act(() => navigationRef.resetRoot(withVisitors));
+  await settle();
+  expect(names()).toEqual(['login', 'visitors']);
 });
 
 describe('the loading dialog of a request still running', () => {

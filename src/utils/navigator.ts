@@ -65,6 +65,10 @@ const mounted = new Set<string>();
 // browser's forward button can bring them back.
 const elements = new Map<string, ReactElement>();
 const screenNames = new Map<string, string>();
+// Screens that `pushAndRemoveUntil` took off for good (the login after a logout, the home
+// shell after a new login). The browser's forward button must not bring them back.
+const retired = new Set<string>();
+let lastState: NavigationState | undefined;
 let keySeq = 0;
 
 function newKey(name: string): string {
@@ -105,6 +109,12 @@ function notifyStack(): void {
 
 /** Called by the navigation container on every state change: settles closed screens. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
+  if (state && lastState && state.routes.some((route) => retired.has(route.key)) && navigationRef.isReady()) {
+    // The browser went forward into screens that were closed for good: stay where the app is.
+    navigationRef.resetRoot(lastState);
+    return;
+  }
+  lastState = state;
   const live = new Set((state?.routes ?? []).map((route) => route.key));
   for (const key of [...mounted]) {
     if (live.has(key)) continue;
@@ -174,8 +184,11 @@ function routeFor(target: RouteName | RouteWithParams | ReactElement, params?: u
   return { key: entry, name: ELEMENT_ROUTE, params: { entry } };
 }
 
-/** Opens `route` with the stack that `below` leaves under it; settles when that screen closes. */
-function open(route: StackRoute, below: (routes: StackRoute[]) => StackRoute[], before?: () => void): Promise<unknown> {
+/**
+ * Opens `route` with the stack that `below` leaves under it; settles when that screen closes.
+ * With `final`, the screens that `below` drops are closed for good.
+ */
+function open(route: StackRoute, below: (routes: StackRoute[]) => StackRoute[], before?: () => void, final = false): Promise<unknown> {
   const closedPromise = track(route.key);
   whenReady(() => {
     before?.();
@@ -186,7 +199,10 @@ function open(route: StackRoute, below: (routes: StackRoute[]) => StackRoute[], 
       settlers.delete(route.key);
       return;
     }
-    setStack([...below(stackRoutes()), route]);
+    const current = stackRoutes();
+    const kept = below(current);
+    if (final) for (const r of current) if (!kept.includes(r)) retired.add(r.key);
+    setStack([...kept, route]);
   });
   return closedPromise;
 }
@@ -238,6 +254,7 @@ export const navigatorKey: NavigatorKey = {
       routeFor(target),
       (routes) => routes.slice(0, keptCount(routes, keep)),
       closePopupsAboveScreens,
+      true,
     ) as Promise<never>;
   },
 
@@ -287,4 +304,6 @@ export function resetNavigatorForTests(): void {
   mounted.clear();
   elements.clear();
   screenNames.clear();
+  retired.clear();
+  lastState = undefined;
 }

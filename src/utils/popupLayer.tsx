@@ -109,6 +109,12 @@ function subscribePopups(listener: () => void): () => void {
   return () => popupListeners.delete(listener);
 }
 
+/** The open popups, bottom first; the calling component rebuilds when they change. */
+export function useOpenPopups(): PopupHandle[] {
+  const list = useSyncExternalStore(subscribePopups, () => popups, () => popups);
+  return list.map((p) => p.handle);
+}
+
 /** Renders the popup layer; the root screen mounts it above the navigator. */
 export function PopupHost(): ReactElement | null {
   const list = useSyncExternalStore(

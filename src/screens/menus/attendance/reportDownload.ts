@@ -36,8 +36,10 @@ export async function startReportDownload(documentId: string, os: string = Platf
     return await enqueue({
       url: reportUrl(documentId),
       savedDir,
-      // No name of our own: the download manager takes the server's, made safe.
+      // No name of our own: the one the reply gives, else the document id with the
+      // extension of the reply's type, so that the report opens from its notification.
       fileName: null,
+      fallbackName: documentId,
       headers: {},
       showNotification: true,
       openFileFromNotification: true,

@@ -1,7 +1,7 @@
 import React, { useState, type ReactElement } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CLOSE_REASONS, marketplaceprovider } from '../../../controllers/marketplaceProvider';
-import type { Comment } from '../../../models/marketplaceModel';
+import type { Comment } from '../../../models/adDetailsModel';
 import { vMainColor, vWhiteColor } from '../../../themes/colors';
 import { text } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';

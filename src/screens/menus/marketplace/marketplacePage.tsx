@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
-import { useListGestures } from '../../../components/listGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { NoData } from '../../../components/NoData';
 import { marketplaceprovider } from '../../../controllers/marketplaceProvider';
 import { adIsFree, type Advertise } from '../../../models/marketplaceModel';
@@ -25,30 +25,19 @@ export function cardPrice(ad: Advertise): string {
 /** The society's ads as cards: all of them, or the user's own. */
 export function Marketplace(): ReactElement {
   const provider = useWatch(marketplaceprovider);
-  const [refreshing, setRefreshing] = useState(false);
-  // Before any list has ever come, an empty list is not yet news: the loading dialog says enough.
-  const [firstLoad, setFirstLoad] = useState(() => marketplaceprovider.marketplaceModel === undefined);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     marketplaceprovider.showMyAds = false;
-    void marketplaceprovider.getads().finally(() => {
-      if (mounted.current) setFirstLoad(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
+    void marketplaceprovider.getads();
   }, []);
 
-  const onRefresh = useCallback(() => {
-    marketplaceprovider.showMyAds = false;
-    setRefreshing(true);
-    void marketplaceprovider.getads().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, []);
-  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: noScrollEnd });
+  // A pull shows all ads again.
+  const gestures = useReloadGestures(
+    () => marketplaceprovider.getads(),
+    () => {
+      marketplaceprovider.showMyAds = false;
+    },
+  );
 
   const ads = provider.shownAds;
   return (
@@ -75,11 +64,7 @@ export function Marketplace(): ReactElement {
         }
       />
       {ads.length === 0 ? (
-        firstLoad ? (
-          <View style={styles.grow} />
-        ) : (
-          <NoData testID="marketplace-empty" />
-        )
+        <NoData testID="marketplace-empty" />
       ) : (
         gestures.wrap(
           <FlatList
@@ -105,10 +90,6 @@ export function Marketplace(): ReactElement {
 }
 
 Marketplace.displayName = 'Marketplace';
-
-function noScrollEnd(): void {
-  // The ad list is not paged.
-}
 
 // One card opens at a time: taps while an ad's details are on their way are ignored.
 let opening = false;

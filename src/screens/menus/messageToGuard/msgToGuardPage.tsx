@@ -92,8 +92,8 @@ export function MsgToGuardpage(): ReactElement {
 
   let body: ReactElement;
   if (messages.length === 0) {
-    // Before the first reply there is nothing to say yet; after it, an empty list says so.
-    body = provider.loaded ? <NoData testID="guard-empty" /> : <View style={styles.fill} testID="guard-waiting" />;
+    // A plain line: it cannot be pulled and asks for no further pages.
+    body = <NoData testID="guard-empty" />;
   } else {
     body = gestures.wrap(
       <FlatList

@@ -11,7 +11,7 @@ import { attachmentSizeError } from '../../../utils/attachments';
 import { showToast } from '../../../utils/commonWidgets';
 import type { PopupHandle } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
-import { Chip, FieldBox } from '../messages/composeFields';
+import { FieldBox, withinLimit } from '../messages/composeFields';
 import { useScreenHandle } from '../messages/screenHandle';
 
 export const GUARD_MESSAGE_LIMIT = 3000;
@@ -90,20 +90,12 @@ export function SendMsgToGuardpage(): ReactElement {
         <Pressable accessibilityRole="button" accessibilityLabel="Choose a picture" onPress={() => BottomWidget()} style={styles.pictureArea} testID="guard-picture">
           {picture}
         </Pressable>
-        {file ? (
-          <View style={styles.chosen}>
-            <Chip label={lastSegment(file.name)} onClose={() => {
-              msgtoguardProvider.pickedFile = undefined;
-              msgtoguardProvider.notifychange();
-            }} testID="guard-picture-chip" />
-          </View>
-        ) : null}
         <Text style={[text.caption, styles.hint]}>Upload a file of type image</Text>
         <FieldBox label="Message" error={error} focused={focused} testID="guard-message-field">
           <TextInput
             value={message}
             onChangeText={(typed) => {
-              setMessage(typed.slice(0, GUARD_MESSAGE_LIMIT));
+              setMessage(withinLimit(typed, GUARD_MESSAGE_LIMIT));
               if (error) setError(undefined);
             }}
             onFocus={() => setFocused(true)}
@@ -130,7 +122,6 @@ const styles = StyleSheet.create({
   pictureArea: { alignSelf: 'flex-start', marginBottom: 8 },
   upload: { width: 90, height: 90 },
   preview: { width: 90, height: 90, borderRadius: 6 },
-  chosen: { flexDirection: 'row' },
   hint: { color: secondaryTextColor, marginBottom: 16 },
   input: { minHeight: 96, maxHeight: 10 * 22, paddingVertical: 8, textAlignVertical: 'top', outlineWidth: 0, outlineColor: 'transparent' },
   counter: { alignSelf: 'flex-end', marginTop: -8 },

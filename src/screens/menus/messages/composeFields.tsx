@@ -3,13 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { buttonColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
 
-// The compose form's own pieces: an outlined field box with its label and error, a chip of a
-// chosen group or flat, and the drop-down mark.
+// The compose forms' own pieces: an outlined field box with its label and error, a chip of a
+// chosen group or flat, the drop-down mark, and the length limit of a typed text.
+
+/** `typed` cut to at most `limit` UTF-16 units, never through the middle of a character. */
+export function withinLimit(typed: string, limit: number): string {
+  if (typed.length <= limit) return typed;
+  const cut = typed.slice(0, limit);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 export const ERROR_RED = '#C62828';
 
 export function FieldBox({
   label,
+  labelInside,
   error,
   disabled,
   focused,
@@ -17,6 +25,8 @@ export function FieldBox({
   testID,
 }: {
   label: string;
+  /** The field shows its label itself, in place of a value (a field that takes no typing). */
+  labelInside?: boolean;
   error?: string;
   disabled?: boolean;
   /** The field inside has the input focus: the box is drawn in the main colour. */
@@ -27,7 +37,9 @@ export function FieldBox({
   return (
     <View style={styles.block} testID={testID}>
       <View style={[styles.box, focused && styles.boxFocused, error ? styles.boxError : null, disabled && styles.boxDisabled]}>
-        <Text style={[text.caption, styles.label, focused && { color: vMainColor }, error ? { color: ERROR_RED } : null]}>{label}</Text>
+        {labelInside ? null : (
+          <Text style={[text.caption, styles.label, focused && { color: vMainColor }, error ? { color: ERROR_RED } : null]}>{label}</Text>
+        )}
         {children}
       </View>
       {error ? (
@@ -42,24 +54,6 @@ export function FieldBox({
 /** A small down-pointing triangle. */
 export function DropDownMark({ disabled }: { disabled?: boolean }): ReactElement {
   return <View style={[styles.triangle, { borderTopColor: disabled ? vLightTextColor : secondaryTextColor }]} />;
-}
-
-/** An on/off switch: a track that fills with the button colour when on, and a white knob. */
-export function Toggle({ value, onChange, label, testID }: { value: boolean; onChange: (on: boolean) => void; label: string; testID: string }): ReactElement {
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      hitSlop={8}
-      onPress={() => onChange(!value)}
-      style={[styles.track, value && styles.trackOn]}
-      testID={testID}
-    >
-      <View style={[styles.knob, value && styles.knobOn]} />
-    </Pressable>
-  );
 }
 
 export function Chip({ label, onClose, testID }: { label: string; onClose: () => void; testID: string }): ReactElement {
@@ -92,10 +86,6 @@ const styles = StyleSheet.create({
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
-  track: { width: 44, height: 24, borderRadius: 12, backgroundColor: '#BDBDBD', padding: 2, justifyContent: 'center' },
-  trackOn: { backgroundColor: buttonColor },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: vWhiteColor, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)' },
-  knobOn: { alignSelf: 'flex-end' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,7 +5,7 @@ import { LinkText } from '../../../components/LinkText';
 import { NoData } from '../../../components/NoData';
 import { useListGestures } from '../../../components/listGestures';
 import { msgprovider } from '../../../controllers/msgProvider';
-import { groupNamesText, type ReceivedMessageBean, type SentMessageBean } from '../../../models/messageModel';
+import { groupNamesText, receivedGroupNamesText, type ReceivedMessageBean, type SentMessageBean } from '../../../models/messageModel';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
@@ -37,7 +37,7 @@ function ReceivedCard({ message, index }: { message: ReceivedMessageBean; index:
         <LinkText text={message.message} testID={`received-text-${index}`} />
         <Divider />
         <DateText value={message.sent_date} />
-        <LabelledLine label="Sent To: " value={groupNamesText(message.groupName)} testID={`received-to-${index}`} />
+        <LabelledLine label="Sent To: " value={receivedGroupNamesText(message.groupName)} testID={`received-to-${index}`} />
       </View>
     </CustomCard>
   );

@@ -74,6 +74,25 @@ describe('the messages screen', () => {
     expect(stackNames().at(-1) === 'MessageDetailspage').toBe(opens);
     if (opens && !('offline' in fault)) expect(screen.getByTestId('receipt-2')).toHaveTextContent(/^C-303/);
   });
+
+  test.each([
+    ['opens when the groups were read', {}, true],
+    ['opens on what is held when the network cannot be reached', { offline: true }, true],
+    ['stays when the groups cannot be read', { status: 500 }, false],
+  ])('the add button %s', async (_, fault, opens) => {
+    await showMessages(true, true);
+    if ('offline' in fault) {
+      const { testing } = await import('@platform/reachability');
+      testing.setEmpty(true);
+    } else if ('status' in fault) {
+      await standIn.control.script({ path: 'Kelvorum/api/getAllGroups', status: fault.status, body: 'down' });
+    }
+    fireEvent.press(screen.getByTestId('messages-add'));
+    if (opens) await waitUntil(() => screen.queryByTestId('send-message-page') !== null, 1000);
+    else await session.answered('Kelvorum/api/getAllGroups', 1);
+    await pause(50);
+    expect(stackNames().at(-1) === 'SendMessagepage').toBe(opens);
+  });
 });
 
 async function compose(): Promise<void> {
@@ -92,6 +111,7 @@ describe('the compose form', () => {
     ["#, ', ~ and ` go", "It's #1 ~ `ok`", 'Its 1  ok'],
     ['a paste of 3500 characters keeps the first 3000', 'x'.repeat(3500), 'x'.repeat(3000)],
     ['the stripped characters do not count against the limit', `${'#'.repeat(600)}${'y'.repeat(3000)}`, 'y'.repeat(3000)],
+    ['the limit never cuts a character in two', `${'z'.repeat(2999)}😀`, 'z'.repeat(2999)],
   ])('the message field: %s', (_, typed, kept) => {
     expect(cleanMessage(typed)).toBe(kept);
   });
@@ -112,6 +132,21 @@ describe('the compose form', () => {
     fireEvent.press(screen.getByTestId('house-suggestion-4'));
     expect(screen.queryByTestId('flat-chip-1')).toBeNull();
     expect(dialogTesting.toasts()).toEqual(['already added in the list']);
+  });
+
+  test('each tap on the house-number field reloads the flats; the focus a tap brings adds no second load', async () => {
+    await compose();
+    const input = screen.getByTestId('house-input');
+    fireEvent(input, 'pressIn');
+    fireEvent(input, 'focus');
+    await session.answered('Kelvorum/api/getAvailableFlatsByLogin', 1);
+    fireEvent(input, 'pressIn');
+    await session.answered('Kelvorum/api/getAvailableFlatsByLogin', 2);
+    fireEvent(input, 'blur');
+    fireEvent(input, 'focus');
+    await session.answered('Kelvorum/api/getAvailableFlatsByLogin', 3);
+    await pause(50);
+    expect(await session.count('Kelvorum/api/getAvailableFlatsByLogin')).toBe(3);
   });
 
   test('nothing chosen and nothing typed shows both checks and sends nothing; "Send to All" needs only the message', async () => {

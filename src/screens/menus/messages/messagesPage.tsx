@@ -14,10 +14,12 @@ import { ReceivedMessages, SentMessages } from './messageLists';
 const RECEIVED = 0;
 const SENT = 1;
 
-/** Opens the compose form once the groups it offers have been asked for. */
+/**
+ * Opens the compose form once the groups it offers have been asked for: offline it opens on
+ * the groups held, a failed load keeps the user here.
+ */
 async function compose(): Promise<void> {
-  await msgprovider.getgroups();
-  void navigatorKey.push('sendMessage');
+  if ((await msgprovider.getgroups()) !== 'failed') void navigatorKey.push('sendMessage');
 }
 
 /**

@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef, useState, type ReactElement } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
+import { Toggle } from '../../../components/Toggle';
 import { NoData } from '../../../components/NoData';
 import { openGroupChoiceDialog } from '../../../components/GroupChoiceDialog';
 import { groupIdsAt } from '../../../controllers/groupChoice';
@@ -10,14 +11,14 @@ import { msgprovider } from '../../../controllers/msgProvider';
 import { greyColor, scaffoldColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
-import { Chip, DropDownMark, FieldBox, Toggle } from './composeFields';
+import { Chip, DropDownMark, ERROR_RED, FieldBox, withinLimit } from './composeFields';
 import { useScreenHandle } from './screenHandle';
 
 export const MESSAGE_LIMIT = 3000;
 
 /** What the message field keeps of typed or pasted text: without # ' ~ `, at most 3000 characters. */
 export function cleanMessage(typed: string): string {
-  return typed.replace(/[#'~`]/g, '').slice(0, MESSAGE_LIMIT);
+  return withinLimit(typed.replace(/[#'~`]/g, ''), MESSAGE_LIMIT);
 }
 
 /** The flat suggestions for a typed text: every label that contains it, any case, with its place in the list. */
@@ -42,13 +43,14 @@ export function SendMessagepage(): ReactElement {
   const [errors, setErrors] = useState<Errors>({});
   const [focus, setFocus] = useState<'house' | 'message' | undefined>();
   const sending = useRef(false);
-
-  useEffect(() => {
-    // Every visit starts with nothing chosen.
+  /** The house-number field was tapped: the focus that follows has reloaded the flats already. */
+  const tapped = useRef(false);
+  // Every visit starts with nothing chosen (reset as the screen is made, so no earlier choice shows).
+  useState(() => {
     msgprovider.sendToAll = false;
     msgprovider.clearaudience();
-    msgprovider.notifychange();
-  }, []);
+    return null;
+  });
 
   if (loginProvider.isadmin !== true) {
     return (
@@ -62,7 +64,6 @@ export function SendMessagepage(): ReactElement {
   const toAll = provider.sendToAll;
   const groups = provider.groupModel?.messageGroupBeans ?? [];
   const suggestions = flatSuggestions(provider.flatLabels, house);
-  const groupHint = toAll ? 'All residents' : groups.length === 0 ? 'No groups loaded' : 'Tap to choose groups';
 
   const switchAudience = (on: boolean) => {
     msgprovider.sendToAll = on;
@@ -83,6 +84,14 @@ export function SendMessagepage(): ReactElement {
       },
     });
   };
+
+  // Each tap on the house-number field reloads the flats; so does a focus that came without a tap.
+  const tapHouse = () => {
+    if (toAll) return;
+    tapped.current = true;
+    void msgprovider.getflats();
+  };
+  const houseTapProps = Platform.OS === 'web' ? { onPointerDown: tapHouse } : { onPressIn: tapHouse };
 
   const chooseFlat = (index: number) => {
     msgprovider.selectflats(index);
@@ -125,18 +134,18 @@ export function SendMessagepage(): ReactElement {
           <Toggle value={toAll} onChange={switchAudience} label="Send to All" testID="send-to-all" />
         </View>
 
-        <FieldBox label="Select Group" error={errors.audience} disabled={toAll} testID="group-field">
+        <FieldBox label="Select Group" labelInside error={errors.audience} disabled={toAll} testID="group-field">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Select Group, ${groupHint}`}
+            accessibilityLabel="Select Group"
             accessibilityState={{ disabled: toAll }}
             disabled={toAll}
             onPress={openGroups}
             style={styles.selectRow}
             testID="group-field-open"
           >
-            <Text style={[text.body, styles.grow, { color: toAll ? greyColor : secondaryTextColor }]}>
-              {groupHint}
+            <Text style={[text.inputSmall, styles.grow, { color: errors.audience ? ERROR_RED : toAll ? greyColor : secondaryTextColor }]}>
+              Select Group
             </Text>
             <DropDownMark disabled={toAll} />
           </Pressable>
@@ -147,13 +156,16 @@ export function SendMessagepage(): ReactElement {
             value={house}
             editable={!toAll}
             onChangeText={setHouse}
+            {...houseTapProps}
             onFocus={() => {
               setFocus('house');
-              void msgprovider.getflats();
+              if (!tapped.current) void msgprovider.getflats();
+              tapped.current = false;
             }}
-            onBlur={() => setFocus(undefined)}
-            placeholder={toAll ? '' : 'Type a flat number'}
-            placeholderTextColor={greyColor}
+            onBlur={() => {
+              setFocus(undefined);
+              tapped.current = false;
+            }}
             autoCapitalize="characters"
             autoCorrect={false}
             style={[text.inputSmall, styles.input]}

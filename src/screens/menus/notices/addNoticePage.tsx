@@ -12,7 +12,7 @@ import { attachmentSizeError } from '../../../utils/attachments';
 import { showToast } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
-import { openPopups } from '../../../utils/popupLayer';
+import { topClosablePopup } from '../../../utils/popupLayer';
 import { NoticeTextField } from './noticeTextField';
 
 // The form on which an admin writes a new notice: a heading, a text and at most one file (a
@@ -31,7 +31,7 @@ export function shownFileName(file: PickedFile): string {
 const addScreen: Closable = {
   close() {
     const routes = navigatorKey.routes();
-    if (routes[routes.length - 1]?.name === 'addNotice' && openPopups().length === 0) navigatorKey.pop();
+    if (routes[routes.length - 1]?.name === 'addNotice' && !topClosablePopup()) navigatorKey.pop();
   },
 };
 
@@ -94,6 +94,14 @@ export function AddNoticepage(): ReactElement {
 
   const headingError = touched.heading && heading === '' ? 'Enter Title' : undefined;
   const descriptionError = touched.description && description === '' ? 'Enter Description' : undefined;
+  // A field is checked once the user has typed in it or left it.
+  const checked = (field: keyof typeof touched, set: (value: string) => void) => ({
+    onChange: (value: string) => {
+      set(value);
+      setTouched((t) => ({ ...t, [field]: true }));
+    },
+    onBlur: () => setTouched((t) => ({ ...t, [field]: true })),
+  });
 
   const send = (): void => {
     const file = noticesProvider.pickedFile;
@@ -130,11 +138,7 @@ export function AddNoticepage(): ReactElement {
         <NoticeTextField
           label="Notice Heading"
           value={heading}
-          onChange={(value) => {
-            setHeading(value);
-            setTouched((t) => ({ ...t, heading: true }));
-          }}
-          onBlur={() => setTouched((t) => ({ ...t, heading: true }))}
+          {...checked('heading', setHeading)}
           maxLength={HEADING_LIMIT}
           error={headingError}
           testID="notice-heading-input"
@@ -142,11 +146,7 @@ export function AddNoticepage(): ReactElement {
         <NoticeTextField
           label="Notice Description"
           value={description}
-          onChange={(value) => {
-            setDescription(value);
-            setTouched((t) => ({ ...t, description: true }));
-          }}
-          onBlur={() => setTouched((t) => ({ ...t, description: true }))}
+          {...checked('description', setDescription)}
           maxLength={DESCRIPTION_LIMIT}
           lines={10}
           error={descriptionError}

@@ -4,6 +4,7 @@ import type { Notice } from '../../../models/noticesModel';
 import { apiPath } from '../../../services/queryEncoding';
 import { settings } from '../../../services/settings';
 import { debugPrint } from '../../../utils/debug';
+import { askStoragePermission } from './storagePermission';
 
 // A notice's attachment, fetched by the phone's download manager into the Downloads folder
 // (Android) or the app's documents folder (elsewhere), saved under the notice's id followed
@@ -42,6 +43,8 @@ export async function downloadAttachment(notice: Notice, os: string = Platform.O
   if (url === undefined || fileName === undefined) return null;
   const savedDir = attachmentFolder(os);
   try {
+    // The answer does not matter: the download is started either way.
+    await askStoragePermission();
     if (!(await folderPath(savedDir))) return null;
     return await enqueue({
       url,

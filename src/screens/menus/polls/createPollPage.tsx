@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { now } from '@platform/clock';
 import { AppBar } from '../../../components/AppBar';
+import { CalendarIcon } from '../../../components/CalendarIcon';
 import { openGroupChoiceDialog } from '../../../components/GroupChoiceDialog';
 import { MyButton } from '../../../components/MyButton';
 import { groupIndexesOf } from '../../../controllers/groupChoice';
@@ -11,13 +12,13 @@ import { pollsprovider } from '../../../controllers/pollsProvider';
 import type { ObjPollBean } from '../../../models/pollModel';
 import { buttonColor, scaffoldColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
-import { chooseaction, showToast } from '../../../utils/commonWidgets';
+import { showToast } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
 import { useWatch } from '../../../utils/notifier';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
-import { CalendarIcon, ChosenGroups, DropDownMark, FieldError, PollTextField, Strip, TapField } from './createPollWidgets';
+import { ChosenGroups, DropDownMark, FieldError, PollTextField, Strip, TapField } from './createPollWidgets';
 import { isForAll, ownCloseDateText, ownGroupIds, pickedCloseDateText, prefilledCloseDateText, STATUS_RED } from './pollFormat';
-import { Toggle } from '../messages/composeFields';
+import { Toggle } from '../../../components/Toggle';
 import { useThisScreen } from './pollWidgets';
 
 export const MIN_OPTIONS = 2;
@@ -151,7 +152,6 @@ export function CreatePollpage(): ReactElement {
 
   const openGroups = () => {
     openGroupChoiceDialog({
-      title: 'Select Group',
       groups: () => pollsprovider.groups,
       choice: pollsprovider.groupChoice,
       onChange: () => pollsprovider.notifychange(),
@@ -180,20 +180,11 @@ export function CreatePollpage(): ReactElement {
     void pollsprovider.publishpoll(pollsprovider.closeDateText ?? '', name, question, pollsprovider.committedGroupIds(), screen);
   };
 
+  // Only a saved poll offers this: the controller sends it as "Delete".
   const remove = () => {
     const poll = pollsprovider.selectedPoll;
     if (!validate() || !poll) return;
-    chooseaction(
-      'Delete poll',
-      'Do you want to delete this saved poll?',
-      'Cancel',
-      'Delete',
-      (handle) => handle.close(),
-      (handle) => {
-        handle.close();
-        void pollsprovider.terminatepoll(ownCloseDateText(poll), '', ownGroupIds(poll), screen);
-      },
-    );
+    void pollsprovider.terminatepoll(ownCloseDateText(poll), '', ownGroupIds(poll), screen);
   };
 
   return (
@@ -240,7 +231,7 @@ export function CreatePollpage(): ReactElement {
             value={dateField}
             hint="Close date"
             onPress={() => void pickDate()}
-            trailing={<CalendarIcon />}
+            trailing={<CalendarIcon color={vMainColor} />}
             error={errors.date !== undefined}
             style={{ width: width / 2, minHeight: Math.max(44, height * 0.07) }}
             testID="poll-form-date"

@@ -84,22 +84,6 @@ export function Strip({ label, onClose, testID }: { label: string; onClose: () =
   );
 }
 
-/** A small calendar page. */
-export function CalendarIcon({ color = vMainColor }: { color?: string }): ReactElement {
-  return (
-    <View style={styles.calendar}>
-      <View style={[styles.calendarPage, { borderColor: color }]}>
-        <View style={[styles.calendarTop, { backgroundColor: color }]} />
-        <View style={styles.calendarDots}>
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <View key={i} style={[styles.calendarDot, { backgroundColor: color }]} />
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
-
 /** A field that opens something on a tap instead of a keyboard (the date picker, the group dialog). */
 export function TapField({
   value,
@@ -199,11 +183,6 @@ const styles = StyleSheet.create({
     backgroundColor: vWhiteColor,
     minHeight: 44,
   },
-  calendar: { width: 20, height: 20, marginLeft: 6, justifyContent: 'center' },
-  calendarPage: { width: 18, height: 17, borderWidth: 1.5, borderRadius: 2, overflow: 'hidden' },
-  calendarTop: { height: 4 },
-  calendarDots: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 1.5, paddingTop: 1.5, gap: 1.5 },
-  calendarDot: { width: 3, height: 3, borderRadius: 0.5 },
   chosen: { flexDirection: 'row', maxHeight: 168, marginTop: 6 },
   chosenList: { flex: 1, paddingRight: 8 },
   scrollTrack: { width: 4, borderRadius: 2, backgroundColor: '#E0E0E0', marginVertical: 4 },

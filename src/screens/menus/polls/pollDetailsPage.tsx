@@ -54,17 +54,13 @@ function AnswerRow({ option, index, chosen, width, onChoose }: { option: Option;
       testID={`poll-answer-${index}`}
     >
       <View style={[styles.radio, chosen && styles.radioOn]}>{chosen ? <View style={styles.radioDot} /> : null}</View>
-      <View style={styles.answerBody}>
-        <Text style={text.body} testID={`poll-answer-${index}-text`}>
-          {option.optionText}
-        </Text>
-        <View style={styles.resultRow}>
-          <View style={[styles.bar, { width: resultBarWidth(width, percent) }]} testID={`poll-answer-${index}-bar`} />
-          <Text style={[text.body, weight.bold, styles.percent]} testID={`poll-answer-${index}-percent`}>
-            {`${percent}%`}
-          </Text>
-        </View>
-      </View>
+      <Text style={[text.body, styles.answerText]} testID={`poll-answer-${index}-text`}>
+        {option.optionText}
+      </Text>
+      <Text style={[text.body, weight.bold, styles.percent]} testID={`poll-answer-${index}-percent`}>
+        {`${percent}%`}
+      </Text>
+      <View style={[styles.bar, { width: resultBarWidth(width, percent) }]} testID={`poll-answer-${index}-bar`} />
     </Pressable>
   );
 }
@@ -181,14 +177,13 @@ const styles = StyleSheet.create({
   gap: { height: 4 },
   question: { marginBottom: 10 },
   answers: { alignSelf: 'center', maxWidth: '100%', borderWidth: 1, borderColor: '#D6D6D6', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  answer: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: vLightTextColor, alignItems: 'center', justifyContent: 'center', marginRight: 10, marginTop: 1 },
+  answer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: vLightTextColor, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   radioOn: { borderColor: vMainColor },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: vMainColor },
-  answerBody: { flex: 1 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  answerText: { flex: 1, color: kMainTextColor },
   bar: { height: 8, borderRadius: 4, backgroundColor: BAR_BLUE },
-  percent: { marginLeft: 8, color: kMainTextColor, minWidth: 40, textAlign: 'right' },
+  percent: { marginHorizontal: 8, color: kMainTextColor, minWidth: 40, textAlign: 'right' },
   remarkBlock: { marginTop: 16 },
   remarkLabel: { marginBottom: 4, color: secondaryTextColor },
   remark: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 6, padding: 8, minHeight: 76, textAlignVertical: 'top' },

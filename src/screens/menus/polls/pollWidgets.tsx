@@ -104,8 +104,11 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
         </Text>
         <Divider />
         <View style={styles.row}>
-          <View style={styles.grow}>
-            <LabelledLine label="Sent To : " value={sentToText(poll.groupName)} testID={`poll-card-${index}-sent`} />
+          <View style={[styles.grow, styles.sentTo]} testID={`poll-card-${index}-sent`}>
+            <Text style={[text.body, weight.bold, styles.grey]}>Sent To :</Text>
+            <Text style={[text.body, styles.sentToValue]} numberOfLines={2}>
+              {sentToText(poll.groupName)}
+            </Text>
           </View>
           <View style={styles.chip}>
             <Text style={[text.caption, styles.chipText]} testID={`poll-card-${index}-label`}>
@@ -128,6 +131,8 @@ const styles = StyleSheet.create({
   cardBody: { paddingHorizontal: 14, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, marginRight: 8 },
+  sentTo: { flexDirection: 'row', alignItems: 'flex-start' },
+  sentToValue: { flex: 1, marginLeft: 4 },
   name: { color: kMainTextColor },
   question: { marginTop: 4, color: kMainTextColor },
   chip: { borderWidth: 1, borderColor: vMainColor, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, minWidth: 52, alignItems: 'center' },

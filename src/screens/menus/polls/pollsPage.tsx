@@ -1,16 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { NoData } from '../../../components/NoData';
 import { TabBar } from '../../../components/TabBar';
-import { useListGestures } from '../../../components/listGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { menupageProvider } from '../../../controllers/menuPageProvider';
 import { pollsprovider } from '../../../controllers/pollsProvider';
 import { PollStatus, type ObjPollBean } from '../../../models/pollModel';
 import { scaffoldColor } from '../../../themes/colors';
-import { text } from '../../../themes/text';
 import { navigatorKey } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
 import { PollCard, SearchBar, SearchButton } from './pollWidgets';
@@ -32,25 +31,10 @@ function openPoll(poll: ObjPollBean): void {
 /** The poll cards of the list on show, pulled down to reload that list. */
 export function UserPolls(): ReactElement {
   const provider = useWatch(pollsprovider);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void pollsprovider.reloadCurrentTab().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, []);
-  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
+  const gestures = useReloadGestures(() => pollsprovider.reloadCurrentTab());
   const polls = provider.visiblePolls;
-  const loaded = provider.pollsModel !== undefined;
 
+  // A reply without polls is an empty list: "No Data Found" means no list has come yet.
   return gestures.wrap(
     <FlatList
       testID="poll-list"
@@ -59,9 +43,6 @@ export function UserPolls(): ReactElement {
       keyExtractor={(poll, index) => `${poll.id}-${index}`}
       renderItem={({ item, index }) => <PollCard poll={item} index={index} onPress={() => openPoll(item)} />}
       contentContainerStyle={polls.length === 0 ? styles.emptyContent : styles.content}
-      ListEmptyComponent={
-        loaded ? <NoData text={provider.searching ? 'No polls match the search' : 'No polls yet'} textStyle={text.empty} testID="poll-list-empty" /> : null
-      }
       {...gestures.listProps}
     />,
   );

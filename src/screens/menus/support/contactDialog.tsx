@@ -21,7 +21,7 @@ export function contactAddress(path: string, scheme: 'mailto' | 'tel'): string |
 export async function launch(path: string, scheme: 'mailto' | 'tel'): Promise<boolean> {
   const address = contactAddress(path, scheme);
   const opened = address !== undefined && (await openUrl(address));
-  if (!opened) debugPrint(`Could not launch ${scheme} address`);
+  if (!opened) debugPrint(`Could not launch ${path}`);
   return opened;
 }
 
