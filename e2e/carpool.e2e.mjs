@@ -62,12 +62,12 @@ test('an offer for tomorrow shows among the user\'s offers and is closed', async
 
   await page.getByTestId(`ride-open-offer-${id}`).click();
   await page.getByText('Do you really want to close this Offer?').waitFor();
-  await page.getByTestId('dialog-choice-left').click();
+  await page.getByTestId('ride-close-no').click();
   await page.waitForTimeout(300);
   assert.equal((await control.requests('Kelvorum/api/closeCarPoolOffer')).length, 0);
   await card.waitFor();
   await page.getByTestId(`ride-open-offer-${id}`).click();
-  await page.getByTestId('dialog-choice-right').click();
+  await page.getByTestId('ride-close-yes').click();
   await toastShown(page, 'Carpool offer closed successfully');
   await card.waitFor({ state: 'detached' });
   assert.deepEqual((await control.requests('Kelvorum/api/closeCarPoolOffer')).map((r) => r.rawQuery), [`carPoolId=${id}`]);

@@ -81,7 +81,6 @@ test('a resident files a complaint with a photo, finds it under "Today" and filt
   await page.getByTestId('complaint-filter').click();
   await page.getByTestId('complaint-filter-CLOSE').click();
   await waitForQueries(LIST, (list) => list.includes('pageNo=0&newVersion=true&statusVal=CLOSE'), 'the filter was not asked for');
-  await visible(page, 'complaint-filter-strip');
   await page.getByTestId(`complaint-card-${NEW_ID}`).waitFor({ state: 'detached' });
   const closed = await statuses(page);
   assert.ok(closed.length > 0 && closed.every((s) => s === 'CLOSE'), `statuses: ${closed}`);
@@ -89,7 +88,8 @@ test('a resident files a complaint with a photo, finds it under "Today" and filt
   await page.getByTestId('complaint-filter-work').click();
   await page.getByTestId('complaint-status-' + seed.complaints.find((c) => c.status === 'WORK IN PROGRESS').qx_comp_id).waitFor();
   assert.ok((await statuses(page)).every((s) => s === 'WORK IN PROGRESS'));
-  await page.getByTestId('complaint-filter-clear').click();
+  await page.getByTestId('complaint-filter').click();
+  await page.getByTestId('complaint-filter-All').click();
   await visible(page, `complaint-card-${NEW_ID}`);
   expectNoConsoleErrors(app);
 });

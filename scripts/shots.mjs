@@ -42,8 +42,9 @@
 // empty, loading (a scripted `hang` or `delayMs`), an error (a scripted `status`), details,
 // each dialog and sheet, forms with their validation messages. Names are short, lower case
 // and unique in the file. The same shots run in `npm run e2e` (e2e/gallery.e2e.mjs), which
-// fails on console errors and on serious accessibility findings, so a shot must not leave
-// errors on purpose.
+// fails on console errors, on texts not set in Cabin and on critical or serious axe-core
+// findings, so a shot must not leave errors on purpose. A text colour that the design fixes
+// and axe finds too faint goes into ALLOWED_COLOURS in e2e/shots/kit.mjs, with where it is.
 
 import { spawn } from 'node:child_process';
 import { cpus } from 'node:os';

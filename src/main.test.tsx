@@ -6,7 +6,7 @@ import { channel, downloadCallback, DOWNLOAD_PORT_NAME, main, MyApp } from './ma
 import { appContext } from './services/executionContext';
 import { resetApp } from './testing/appHarness';
 import { stubRouteScreens } from './routes/routeScreens';
-import { navigatorKey } from './utils/globalServices';
+import { navigatorKey } from './utils/navigator';
 import { notifnavigate, routerSlice } from './notificationRouter';
 
 // The safe-area provider draws nothing under Jest until it has measured the screen.

@@ -7,7 +7,8 @@ import { notifnavigate, rememberShown, routerSlice, shownRecordFor } from './not
 import { resetPushWorld, settle, visitorMessage } from './push/pushTestKit';
 import { appContext, backgroundContext } from './services/executionContext';
 import { stackNames } from './testing/appHarness';
-import { navigatorKey, openPopups } from './utils/globalServices';
+import { navigatorKey } from './utils/navigator';
+import { openPopups } from './utils/popupLayer';
 import { stubRouteScreens } from './routes/routeScreens';
 
 // Stand-ins for the screens of other features, so the order of opening can be watched.

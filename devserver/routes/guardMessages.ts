@@ -6,18 +6,14 @@
 
 import { Buffer } from 'node:buffer';
 import { envelope, type Api, type RequestContext } from '../api';
-import { NEED_LOGIN_REPLY } from '../control';
 import type { DemoUser } from '../data/demoUsers';
 import { GUARD_PAGE_SIZE, type DemoGuardMessage } from '../data/guardMessages';
+import { objectOf, signedIn, stampNow } from './access';
 
 export const GUARD_SENT_MESSAGE = 'Message sent to the guard';
 export const GUARD_DELETED_MESSAGE = 'Message deleted';
 
 type Json = Record<string, unknown>;
-
-function objectOf(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
 /** The full address of a stored photo, on the host the request came to. */
 function photoAddress(ctx: RequestContext, path: string): string {
@@ -47,13 +43,6 @@ function bean(ctx: RequestContext, m: DemoGuardMessage): Json {
   };
 }
 
-function now(): string {
-  const d = new Date();
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}-${months[d.getMonth()]}-${d.getFullYear()} ${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
 function send(ctx: RequestContext, user: DemoUser) {
   const data = objectOf(ctx.json(ctx.form.get('data')));
   const text = data?.textMessage;
@@ -71,32 +60,34 @@ function send(ctx: RequestContext, user: DemoUser) {
     ctx.state.dataFiles[photoPath] = { contentType: type.contentType, base64: bytes.toString('base64') };
   }
   state.nextMessageId++;
-  state.messages.unshift({ familyId: user.familyId, messageId: id, textMessage: text, sentMessageDate: now(), readMessageDate: '', readStatus: false, photoPath });
+  state.messages.unshift({ familyId: user.familyId, messageId: id, textMessage: text, sentMessageDate: stampNow(), readMessageDate: '', readStatus: false, photoPath });
   return envelope('SUCCESS', GUARD_SENT_MESSAGE);
 }
 
 export function register(api: Api): void {
-  api.get('getAllSecurityMessages', (ctx) => {
-    const user = ctx.session;
-    if (!user) return { json: NEED_LOGIN_REPLY };
-    const text = ctx.query.get('pageNo') ?? '';
-    if (!/^\d{1,9}$/.test(text)) return envelope('ERROR', 'Invalid page number');
-    const page = Number(text);
-    const mine = ctx.state.guardMessages.messages.filter((m) => m.familyId === user.familyId);
-    const beans = mine.slice(page * GUARD_PAGE_SIZE, (page + 1) * GUARD_PAGE_SIZE).map((m) => bean(ctx, m));
-    return { json: { code: 'SUCCESS', message: 'Messages fetched', securityMessageBeans: beans } };
-  });
+  api.get(
+    'getAllSecurityMessages',
+    signedIn((ctx, user) => {
+      const text = ctx.query.get('pageNo') ?? '';
+      if (!/^\d{1,9}$/.test(text)) return envelope('ERROR', 'Invalid page number');
+      const page = Number(text);
+      const mine = ctx.state.guardMessages.messages.filter((m) => m.familyId === user.familyId);
+      const beans = mine.slice(page * GUARD_PAGE_SIZE, (page + 1) * GUARD_PAGE_SIZE).map((m) => bean(ctx, m));
+      return { json: { code: 'SUCCESS', message: 'Messages fetched', securityMessageBeans: beans } };
+    }),
+  );
 
-  api.get('deleteSecurityGuardMessage', (ctx) => {
-    const user = ctx.session;
-    if (!user) return { json: NEED_LOGIN_REPLY };
-    const text = ctx.query.get('messageId') ?? '';
-    const list = ctx.state.guardMessages.messages;
-    const index = /^\d{1,9}$/.test(text) ? list.findIndex((m) => m.familyId === user.familyId && m.messageId === Number(text)) : -1;
-    if (index === -1) return envelope('ERROR', 'Message not found');
-    list.splice(index, 1);
-    return envelope('SUCCESS', GUARD_DELETED_MESSAGE);
-  });
+  api.get(
+    'deleteSecurityGuardMessage',
+    signedIn((ctx, user) => {
+      const text = ctx.query.get('messageId') ?? '';
+      const list = ctx.state.guardMessages.messages;
+      const index = /^\d{1,9}$/.test(text) ? list.findIndex((m) => m.familyId === user.familyId && m.messageId === Number(text)) : -1;
+      if (index === -1) return envelope('ERROR', 'Message not found');
+      list.splice(index, 1);
+      return envelope('SUCCESS', GUARD_DELETED_MESSAGE);
+    }),
+  );
 
-  api.post('sentMessageToSecurityGurad', (ctx) => (ctx.session ? send(ctx, ctx.session) : { json: NEED_LOGIN_REPLY }));
+  api.post('sentMessageToSecurityGurad', signedIn(send));
 }

@@ -6,22 +6,17 @@
 // ("sendMessageNotification", recorded in the state's `messages.pushes` instead of sent) and
 // deleting ("deleteMessage"). Writes are for admins only.
 
-import { envelope, type Api, type RequestContext } from '../api';
-import { NEED_LOGIN_REPLY } from '../control';
+import { envelope, type Api } from '../api';
 import type { DemoUser } from '../data/demoUsers';
 import { MESSAGE_PUSH_TITLE, type DemoMessage, type MessagesState } from '../data/messages';
+import { adminOnly, objectOf, signedIn, stampNow } from './access';
 
 export const MESSAGE_SENT_MESSAGE = 'Message sent successfully';
 export const MESSAGE_DELETED_MESSAGE = 'Message deleted successfully';
 export const NOTIFICATION_SENT_MESSAGE = 'Notification sent';
-export const NOT_ADMIN_MESSAGE = 'Only the society admins may do this';
 export const NO_AUDIENCE_MESSAGE = 'Select a Group or a Flat number';
 
 type Json = Record<string, unknown>;
-
-function objectOf(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -122,14 +117,6 @@ function availFlat(flat: MessagesState['flats'][number], societyId: number): Jso
   };
 }
 
-function now(): string {
-  const d = new Date();
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const h = d.getHours() % 12 || 12;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}-${months[d.getMonth()]}-${d.getFullYear()} ${pad(h)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
 /** Reads the new message of "addNewMessage"; an error text when it cannot be sent. */
 function newMessage(state: MessagesState, data: Json | undefined, user: DemoUser): DemoMessage | string {
   if (!data) return 'The message could not be read';
@@ -141,7 +128,7 @@ function newMessage(state: MessagesState, data: Json | undefined, user: DemoUser
     messageId: state.nextMessageId,
     message: text,
     sentBy: flatOf(state, user.familyId)?.flatOwnerName ?? user.username,
-    sent_date: now(),
+    sent_date: stampNow(),
     messageToAll: data.messageToAll,
     groupIds: [],
     flats: [],
@@ -169,11 +156,6 @@ function newMessage(state: MessagesState, data: Json | undefined, user: DemoUser
 }
 
 export function register(api: Api): void {
-  const signedIn = (handler: (ctx: RequestContext, user: DemoUser) => ReturnType<typeof envelope>) => (ctx: RequestContext) =>
-    ctx.session ? handler(ctx, ctx.session) : { json: NEED_LOGIN_REPLY };
-  const adminOnly = (handler: (ctx: RequestContext, user: DemoUser) => ReturnType<typeof envelope>) =>
-    signedIn((ctx, user) => (user.admin ? handler(ctx, user) : envelope('ERROR', NOT_ADMIN_MESSAGE)));
-
   api.get(
     'getAllSentMessagesOfSociety',
     adminOnly((ctx) => {
@@ -190,7 +172,7 @@ export function register(api: Api): void {
       const flatNo = flatNoOf(state, user);
       const beans = mine.map((m) => receivedBean(state, m, flatNo));
       // Reading the list is what marks the messages read for the flat.
-      for (const m of mine) m.reads[String(user.familyId)] ??= now();
+      for (const m of mine) m.reads[String(user.familyId)] ??= stampNow();
       return { json: messageReply({ messageBeans: beans }, 'Messages fetched') };
     }),
   );

@@ -60,7 +60,7 @@ export const shots = [
     run: () =>
       then(carpool(), async (page) => {
         await page.getByTestId('ride-open-offer-601').click();
-        await visible(page, 'dialog-choice');
+        await visible(page, 'ride-close-dialog');
       }),
   },
   { name: 'add ride', run: () => form() },

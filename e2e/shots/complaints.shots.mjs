@@ -58,7 +58,7 @@ export const shots = [
       then(register(), async (page) => {
         await page.getByTestId('complaint-filter').click();
         await page.getByTestId('complaint-filter-CLOSE').click();
-        await visible(page, 'complaint-filter-strip');
+        await page.getByTestId(`complaint-card-${first('OPEN')}`).waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
       }),
   },

@@ -37,13 +37,6 @@ export async function loadShots(file) {
   return shots;
 }
 
-/** Waits for the app that `appPromise` opens, takes `step` on its page, and gives the app back (a shot's `run`). */
-export async function andThen(appPromise, step) {
-  const app = await appPromise;
-  await step(app.page);
-  return app;
-}
-
 /** A file name for a shot's name. */
 export function slug(text) {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || 'shot';
@@ -146,4 +139,11 @@ export async function textsNotInCabin(page) {
     }
     return [...found].map(([text, font]) => ({ text, font }));
   });
+}
+
+/** For a shot's `run`: waits for the app that `appPromise` opens, takes `step` on its page, and gives the app. */
+export async function onPage(appPromise, step) {
+  const app = await appPromise;
+  await step(app.page);
+  return app;
 }

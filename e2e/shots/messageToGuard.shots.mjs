@@ -3,6 +3,7 @@
 
 import { tsImport } from 'tsx/esm/api';
 import { RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage } from './kit.mjs';
 
 const { squarePng } = await tsImport('../../devserver/data/png.ts', import.meta.url);
 
@@ -19,12 +20,6 @@ async function composeForm() {
   const app = await guardList();
   await app.page.getByTestId('guard-add').click();
   await visible(app.page, 'send-guard-page');
-  return app;
-}
-
-async function then(appPromise, step) {
-  const app = await appPromise;
-  await step(app.page);
   return app;
 }
 
@@ -55,7 +50,7 @@ export const shots = [
   {
     name: 'photo',
     run: () =>
-      then(guardList(), async (page) => {
+      onPage(guardList(), async (page) => {
         await page.getByTestId('guard-photo-1').click();
         await visible(page, 'guard-photo-dialog');
       }),
@@ -63,7 +58,7 @@ export const shots = [
   {
     name: 'delete question',
     run: () =>
-      then(guardList(), async (page) => {
+      onPage(guardList(), async (page) => {
         await page.getByTestId('guard-delete-0').click();
         await visible(page, 'dialog-choice');
       }),
@@ -72,19 +67,19 @@ export const shots = [
   {
     name: 'compose, picture sheet',
     run: () =>
-      then(composeForm(), async (page) => {
+      onPage(composeForm(), async (page) => {
         await page.getByTestId('guard-picture').click();
         await visible(page, 'file-pick-sheet');
       }),
   },
   {
     name: 'compose, checks',
-    run: () => then(composeForm(), (page) => page.getByTestId('guard-send').click()),
+    run: () => onPage(composeForm(), (page) => page.getByTestId('guard-send').click()),
   },
   {
     name: 'compose, picture chosen',
     run: () =>
-      then(composeForm(), async (page) => {
+      onPage(composeForm(), async (page) => {
         await page.getByTestId('guard-picture').click();
         await visible(page, 'file-pick-sheet');
         const chooser = page.waitForEvent('filechooser');

@@ -2,6 +2,7 @@
 // compose form with its group dialog and flat suggestions.
 
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage } from './kit.mjs';
 
 const SENT = 'Kelvorum/api/getAllSentMessagesOfSociety';
 const RECEIVED = 'Kelvorum/api/getFlatMessages';
@@ -18,12 +19,6 @@ async function compose() {
   const app = await messages(ADMIN, 'Create Message', 'sent-card-0');
   await app.page.getByTestId('messages-add').click();
   await visible(app.page, 'send-message-page');
-  return app;
-}
-
-async function then(appPromise, step) {
-  const app = await appPromise;
-  await step(app.page);
   return app;
 }
 
@@ -63,7 +58,7 @@ export const shots = [
   {
     name: 'sent, delete question',
     run: () =>
-      then(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
+      onPage(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
         await page.getByTestId('sent-delete-0').click();
         await visible(page, 'dialog-choice');
       }),
@@ -71,7 +66,7 @@ export const shots = [
   {
     name: 'read receipts',
     run: () =>
-      then(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
+      onPage(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
         await page.getByTestId('sent-open-0').click();
         await visible(page, 'receipt-0');
       }),
@@ -79,7 +74,7 @@ export const shots = [
   {
     name: 'read receipts, searched',
     run: () =>
-      then(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
+      onPage(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
         await page.getByTestId('sent-open-0').click();
         await visible(page, 'receipt-0');
         await page.getByTestId('details-search').fill('a-1');
@@ -88,7 +83,7 @@ export const shots = [
   {
     name: 'read receipts, no match',
     run: () =>
-      then(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
+      onPage(messages(ADMIN, 'Create Message', 'sent-card-0'), async (page) => {
         await page.getByTestId('sent-open-0').click();
         await visible(page, 'receipt-0');
         await page.getByTestId('details-search').fill('zzz');
@@ -98,12 +93,12 @@ export const shots = [
   { name: 'compose', run: compose },
   {
     name: 'compose, checks',
-    run: () => then(compose(), (page) => page.getByTestId('send-message').click()),
+    run: () => onPage(compose(), (page) => page.getByTestId('send-message').click()),
   },
   {
     name: 'compose, group dialog',
     run: () =>
-      then(compose(), async (page) => {
+      onPage(compose(), async (page) => {
         await page.getByTestId('group-field-open').click();
         await page.getByTestId('group-option-0').click();
         await page.getByTestId('group-option-2').click();
@@ -112,7 +107,7 @@ export const shots = [
   {
     name: 'compose, flat suggestions',
     run: () =>
-      then(compose(), async (page) => {
+      onPage(compose(), async (page) => {
         await page.getByTestId('house-input').click();
         await page.getByTestId('house-input').pressSequentially('a-10');
         await visible(page, 'house-suggestion-0');
@@ -121,7 +116,7 @@ export const shots = [
   {
     name: 'compose, chosen',
     run: () =>
-      then(compose(), async (page) => {
+      onPage(compose(), async (page) => {
         await page.getByTestId('group-field-open').click();
         await page.getByTestId('group-option-0').click();
         await page.getByTestId('group-option-1').click();
@@ -135,7 +130,7 @@ export const shots = [
   {
     name: 'compose, to all',
     run: () =>
-      then(compose(), async (page) => {
+      onPage(compose(), async (page) => {
         await page.getByTestId('send-to-all').click();
         await page.getByTestId('message-input').fill('The water tank will be cleaned on Saturday.');
       }),

@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 import { tsImport } from 'tsx/esm/api';
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, toastShown, visible } from '../harness.mjs';
-import { andThen } from './kit.mjs';
+import { onPage } from './kit.mjs';
 
 const { squarePng } = await tsImport('../../devserver/data/png.ts', import.meta.url);
 
@@ -24,7 +24,7 @@ const openCard = (index) => async (page) => {
 };
 
 const openForm = () =>
-  andThen(openNotices(), async (page) => {
+  onPage(openNotices(), async (page) => {
     await page.getByTestId('notice-add').click();
     await visible(page, 'add-notice-page');
   });
@@ -62,13 +62,13 @@ export const shots = [
     expectedConsoleErrors: [/status of 500/],
     run: async () => {
       await control.script({ path: LIST, status: 500, body: 'down' });
-      return andThen(openNotices(ADMIN, 'notices-empty'), (page) => visible(page, 'dialog-message'));
+      return onPage(openNotices(ADMIN, 'notices-empty'), (page) => visible(page, 'dialog-message'));
     },
   },
   {
     name: 'search',
     run: () =>
-      andThen(openNotices(), async (page) => {
+      onPage(openNotices(), async (page) => {
         await page.getByTestId('notice-search-open').click();
         await page.getByTestId('notice-search-input').fill('minutes');
         await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notice-card-"]').length === 1);
@@ -77,7 +77,7 @@ export const shots = [
   {
     name: 'search, no match',
     run: () =>
-      andThen(openNotices(), async (page) => {
+      onPage(openNotices(), async (page) => {
         await page.getByTestId('notice-search-open').click();
         await page.getByTestId('notice-search-input').fill('swimming');
         await visible(page, 'notices-empty');
@@ -86,28 +86,28 @@ export const shots = [
   {
     name: 'delete question',
     run: () =>
-      andThen(openNotices(), async (page) => {
+      onPage(openNotices(), async (page) => {
         await page.getByTestId('notice-delete-1').click();
         await visible(page, 'dialog-choice');
       }),
   },
-  { name: 'details, links and attachment', run: () => andThen(openNotices(RESIDENT), openCard(0)) },
+  { name: 'details, links and attachment', run: () => onPage(openNotices(RESIDENT), openCard(0)) },
   {
     name: 'details, downloaded',
     run: () =>
-      andThen(openNotices(RESIDENT), async (page) => {
+      onPage(openNotices(RESIDENT), async (page) => {
         await openCard(3)(page);
         await page.getByTestId('notice-download').click();
         await toastShown(page, 'Downloaded successfully');
       }),
   },
-  { name: 'details, no attachment', run: () => andThen(openNotices(RESIDENT), openCard(6)) },
-  { name: 'details, no heading', run: () => andThen(openNotices(RESIDENT), openCard(7)) },
+  { name: 'details, no attachment', run: () => onPage(openNotices(RESIDENT), openCard(6)) },
+  { name: 'details, no heading', run: () => onPage(openNotices(RESIDENT), openCard(7)) },
   { name: 'add form', run: openForm },
   {
     name: 'add form, source sheet',
     run: () =>
-      andThen(openForm(), async (page) => {
+      onPage(openForm(), async (page) => {
         await page.getByTestId('notice-attach').click();
         await visible(page, 'file-pick-sheet');
       }),
@@ -115,7 +115,7 @@ export const shots = [
   {
     name: 'add form, checks',
     run: () =>
-      andThen(openForm(), async (page) => {
+      onPage(openForm(), async (page) => {
         await page.getByTestId('notice-send').click();
         await toastShown(page, 'Enter Description');
       }),
@@ -123,7 +123,7 @@ export const shots = [
   {
     name: 'add form, picture',
     run: () =>
-      andThen(openForm(), async (page) => {
+      onPage(openForm(), async (page) => {
         await page.getByTestId('notice-heading-input').fill('Terrace garden opening');
         await page.getByTestId('notice-description-input').fill('The terrace garden opens on Sunday at 9 AM.\nEveryone is welcome.');
         await choose(page, 'Gallery', 'garden.png', 'image/png', picture);
@@ -133,7 +133,7 @@ export const shots = [
   {
     name: 'add form, picture too large',
     run: () =>
-      andThen(openForm(), async (page) => {
+      onPage(openForm(), async (page) => {
         await page.getByTestId('notice-heading-input').fill('Terrace garden opening');
         await page.getByTestId('notice-description-input').fill('Photos of the garden.');
         await choose(page, 'Gallery', 'garden.png', 'image/png', Buffer.concat([picture, Buffer.alloc(2_000_001 - picture.length)]));
@@ -144,10 +144,10 @@ export const shots = [
   {
     name: 'add form, document',
     run: () =>
-      andThen(openForm(), (page) => choose(page, 'Files', 'Minutes of the AGM 2024.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n'))),
+      onPage(openForm(), (page) => choose(page, 'Files', 'Minutes of the AGM 2024.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n'))),
   },
   {
     name: 'add form, unknown type',
-    run: () => andThen(openForm(), (page) => choose(page, 'Files', 'lift-drawings.dwg', 'application/octet-stream', Buffer.from('AC1027'))),
+    run: () => onPage(openForm(), (page) => choose(page, 'Files', 'lift-drawings.dwg', 'application/octet-stream', Buffer.from('AC1027'))),
   },
 ];

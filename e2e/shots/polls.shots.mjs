@@ -2,7 +2,7 @@
 // (open, voted, closed, terminated, the admins' view with the remark), and the admins' form
 // for a new and a saved poll with its validation, date picker and group dialog.
 
-import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, toastShown, visible } from '../harness.mjs';
 
 const USER_POLLS = 'Kelvorum/api/getAllUserPolls';
 const ADMIN_POLLS = 'Kelvorum/api/getAllAdminPolls';
@@ -48,7 +48,7 @@ export const shots = [
     name: 'resident list, empty',
     run: async () => {
       await control.script({ path: USER_POLLS, json: { code: 'SUCCESS', message: '', objPollBeans: [] } });
-      return then(polls(RESIDENT), (page) => visible(page, 'poll-list-empty'));
+      return then(polls(RESIDENT), (page) => visible(page, 'poll-list'));
     },
   },
   {
@@ -145,12 +145,12 @@ export const shots = [
   },
   { name: 'saved poll', run: () => then(listed(ADMIN, 'Create Poll'), (page) => openCard(page, 'Garden renovation', 'poll-group-0')) },
   {
-    name: 'saved poll, delete question',
+    name: 'saved poll, deleted',
     run: () =>
       then(listed(ADMIN, 'Create Poll'), async (page) => {
         await openCard(page, 'Garden renovation', 'poll-group-0');
         await page.getByTestId('poll-form-terminate').click();
-        await page.waitForTimeout(200);
+        await toastShown(page, 'Poll deleted successfully');
       }),
   },
 ];

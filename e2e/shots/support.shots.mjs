@@ -2,7 +2,7 @@
 // and the screen opened without a network.
 
 import { ADMIN, loginToMenu, openMenuTile, visible } from '../harness.mjs';
-import { andThen } from './kit.mjs';
+import { onPage } from './kit.mjs';
 
 /** The FAQ site, as the page inside the app shows it (the gallery has no way out to the internet). */
 const FAQ_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -23,7 +23,7 @@ export const shots = [
   {
     name: 'faq page',
     run: () =>
-      andThen(openSupport(), async (page) => {
+      onPage(openSupport(), async (page) => {
         await page.getByTestId('support-faqs').click();
         await visible(page, 'webview-screen');
         await page.frameLocator('iframe').getByText('Frequently asked questions').waitFor();
@@ -32,7 +32,7 @@ export const shots = [
   {
     name: 'contact dialog',
     run: () =>
-      andThen(openSupport(), async (page) => {
+      onPage(openSupport(), async (page) => {
         await page.getByTestId('support-contact').click();
         await visible(page, 'contact-dialog');
       }),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { appTheme } from '../themes/style';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 
 export interface AppBarProps {
   /** A text (drawn white at size 18, on one line) or a node of the caller's own. */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GroupChoice, groupIdsAt, groupIndexesOf } from '../controllers/groupChoice';
 import { MessageGroupBean } from '../models/messageGroupModel';
 import { dialogTesting } from '../utils/commonWidgets';
-import { PopupHost, openPopups, resetNavigationForTests } from '../utils/globalServices';
+import { PopupHost, openPopups } from '../utils/popupLayer';
+import { resetNavigationForTests } from '../utils/navigationTesting';
 import { openGroupChoiceDialog } from './GroupChoiceDialog';
 
 const groupsOf = (...names: string[]) =>

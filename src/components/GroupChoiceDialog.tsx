@@ -2,7 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GroupChoice } from '../controllers/groupChoice';
 import type { MessageGroupBean } from '../models/messageGroupModel';
-import { openPopup, type PopupHandle } from '../utils/globalServices';
+import { openPopup, type PopupHandle } from '../utils/popupLayer';
 import { buttonColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { text } from '../themes/text';
 

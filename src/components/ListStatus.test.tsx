@@ -6,15 +6,18 @@ import { LOADING_KIND, openPopup, resetPopupsForTests } from '../utils/popupLaye
 afterEach(() => act(() => resetPopupsForTests()));
 
 test.each([
-  // loading, loaded, loading dialog open, what shows
-  [true, false, false, 'ring'],
-  [true, false, true, 'nothing'],
-  [false, false, false, 'nothing'],
-  [false, true, false, 'empty'],
-  [true, true, true, 'empty'],
-] as const)('loading %p, a reply read %p, the loading dialog open %p: %s', (loading, loaded, dialog, shows) => {
+  // loading, loaded, loading dialog open, empty text while no reply is held, what shows
+  [true, false, false, false, 'ring'],
+  [true, false, true, false, 'nothing'],
+  [false, false, false, false, 'nothing'],
+  [false, true, false, false, 'empty'],
+  [true, true, true, false, 'empty'],
+  [false, false, false, true, 'empty'],
+  [true, false, true, true, 'nothing'],
+  [true, false, false, true, 'ring'],
+] as const)('loading %p, a reply read %p, the loading dialog open %p, empty unread %p: %s', (loading, loaded, dialog, emptyUnread, shows) => {
   if (dialog) act(() => void openPopup(() => null, { kind: LOADING_KIND, barrierDismissible: false }));
-  render(<ListStatus loading={loading} loaded={loaded} text="No Visitors Found" testID="status" />);
+  render(<ListStatus loading={loading} loaded={loaded} emptyUnread={emptyUnread} text="No Visitors Found" testID="status" />);
   expect([screen.queryByTestId('status-loading') !== null, screen.queryByText('No Visitors Found') !== null]).toEqual([
     shows === 'ring',
     shows === 'empty',

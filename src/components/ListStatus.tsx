@@ -48,13 +48,15 @@ export interface ListStatusProps {
   loaded: boolean;
   /** The empty text; "No Data Found" when absent. */
   text?: string;
+  /** The empty text stands also while no reply is held, once no load runs (after a failed one). */
+  emptyUnread?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function ListStatus({ loading, loaded, text = 'No Data Found', style, testID = 'list-status' }: ListStatusProps): ReactElement | null {
+export function ListStatus({ loading, loaded, text = 'No Data Found', emptyUnread, style, testID = 'list-status' }: ListStatusProps): ReactElement | null {
   const loadingDialog = useOpenPopups().some((p) => p.kind === LOADING_KIND);
-  if (!loaded) {
+  if (!loaded && (loading || !emptyUnread)) {
     if (!loading || loadingDialog) return null;
     return (
       <View style={[styles.loading, style]} testID={`${testID}-loading`}>

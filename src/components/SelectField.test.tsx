@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PopupHost, openPopups, resetNavigationForTests } from '../utils/globalServices';
+import { PopupHost, openPopups } from '../utils/popupLayer';
+import { resetNavigationForTests } from '../utils/navigationTesting';
 import { SelectField } from './SelectField';
 
 type Kind = { id: number; name: string };

@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
-import { openPopup } from '../utils/globalServices';
+import { openPopup } from '../utils/popupLayer';
 
 type Window = { width: number; height: number };
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Webview, canOpenPage } from './Webview';
 import { configureSettings, settings } from '../services/settings';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 
 // The embedded page view, replaced by one that records what it is given and lets the test
 // finish a load and answer the script.

@@ -6,7 +6,7 @@ import { BuildListTile } from './BuildListTile';
 import { CustomCard } from './CustomCard';
 import { MyButton } from './MyButton';
 import { AppBar } from './AppBar';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

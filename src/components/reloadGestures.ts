@@ -13,7 +13,9 @@ export function useReloadGestures(reload: () => Promise<unknown>, beforeReload?:
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const latest = useRef({ reload, beforeReload });
-  latest.current = { reload, beforeReload };
+  useEffect(() => {
+    latest.current = { reload, beforeReload };
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -8,7 +8,7 @@ import { flush, run } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { attendanceprovider, MONTH, TODAY } from './attendanceProvider';
 
 const resident = demoLogins[1];

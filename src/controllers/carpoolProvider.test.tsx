@@ -5,12 +5,11 @@ import { testing as reachability } from '@platform/reachability';
 import { carpoolSeed } from '../../devserver/data/carpool';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { NOT_YOURS, OFFER_ADDED, OFFER_CLOSED, REQUEST_ADDED } from '../../devserver/routes/carpool';
-import type { Transport } from '../services/transport';
 import { flush, run } from '../testing/appHarness';
+import { heldReplies } from '../testing/heldReplies';
 import { withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { carpoolprovider } from './carpoolProvider';
 
 const resident = demoLogins[1];
@@ -20,29 +19,16 @@ const seed = carpoolSeed();
 const mine = (list: { familyId: number; id: number }[]) => list.filter((r) => r.familyId === resident.familyId).map((r) => r.id);
 const others = (list: { familyId: number; id: number }[]) => list.filter((r) => r.familyId !== resident.familyId).map((r) => r.id);
 
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const gated: Transport = async (request) => {
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
-};
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
+const held = heldReplies();
+const holdReply = held.hold;
 
 const session = withStandInSession({
   login: resident,
   store: ['family_id', 'society_id', 'flat_no'],
   firstScreen: <Text>start</Text>,
-  transport: () => gated,
+  transport: () => held.transport,
   reset: () => {
-    holds.length = 0;
+    held.reset();
   },
 });
 const { standIn } = session;

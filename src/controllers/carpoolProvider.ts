@@ -2,20 +2,12 @@ import { prefs } from '@platform/preferences';
 import { CarpoolOffersModel, CarpoolRequestsModel } from '../models/carpoolModel';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
-import { asObject, textOf } from '../services/replyFields';
-import { showToast } from '../utils/commonWidgets';
+import { toastReplyMessage, writeOutcome, type WriteOutcome } from '../services/writeOutcome';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
+import type { Closable } from '../utils/screenCloser';
 
 export type RideType = 'Offer a Ride' | 'Request a Ride';
 export const RIDE_TYPES: readonly RideType[] = ['Offer a Ride', 'Request a Ride'];
-
-/** The form a successful add closes. */
-export interface Closable {
-  close(): void;
-}
-
-/** How a write ended: done, refused by the server (its message toasted), or not answered. */
-export type WriteOutcome = 'sent' | 'refused' | 'failed';
 
 /** The screens are told of a new list a moment after it is stored. */
 const ANNOUNCE_MS = 200;
@@ -23,15 +15,6 @@ const ANNOUNCE_MS = 200;
 // The requests list lives under a path with a doubled slash; the service has it so.
 const OFFERS_PATH = apiPath('getAllCarPoolOffers');
 const REQUESTS_PATH = apiPath('/getAllCarPoolRequests');
-
-function succeeded(reply: unknown): boolean {
-  return textOf(asObject(reply)?.code)?.includes('SUCCESS') === true;
-}
-
-function toastMessage(reply: unknown): void {
-  const message = textOf(asObject(reply)?.message);
-  if (message !== undefined && message !== '') showToast(message);
-}
 
 /** One list's loads: a reply is kept only when no reply of a later request was kept before it. */
 class LoadOrder {
@@ -78,24 +61,23 @@ export class CarpoolProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getcarpooloffers(): Promise<void> {
-    const request = this.offersOrder.next();
-    await guarded(async () => {
-      const model = CarpoolOffersModel.fromJson(await this.apiProvider.get(OFFERS_PATH));
-      if (!this.offersOrder.keep(request)) return;
-      this.offersModel = model;
-      this.announce();
-    }, 'getAllCarPoolOffers');
+  getcarpooloffers(): Promise<void> {
+    return this.loadList(this.offersOrder, OFFERS_PATH, CarpoolOffersModel.fromJson, (model) => (this.offersModel = model));
   }
 
-  async getcarpoolrequests(): Promise<void> {
-    const request = this.requestsOrder.next();
+  getcarpoolrequests(): Promise<void> {
+    return this.loadList(this.requestsOrder, REQUESTS_PATH, CarpoolRequestsModel.fromJson, (model) => (this.requestsModel = model));
+  }
+
+  /** One list's load: stored only when read in full and not overtaken, announced a moment later. */
+  private async loadList<T>(order: LoadOrder, path: string, read: (json: unknown) => T, store: (model: T) => void): Promise<void> {
+    const request = order.next();
     await guarded(async () => {
-      const model = CarpoolRequestsModel.fromJson(await this.apiProvider.get(REQUESTS_PATH));
-      if (!this.requestsOrder.keep(request)) return;
-      this.requestsModel = model;
+      const model = read(await this.apiProvider.get(path));
+      if (!order.keep(request)) return;
+      store(model);
       this.announce();
-    }, 'getAllCarPoolRequests');
+    }, path);
   }
 
   addcarpooloffer(source: string, destination: string, mobileNo: string, remark: string, seats: string, tripDate: string, form: Closable): Promise<WriteOutcome> {
@@ -126,17 +108,14 @@ export class CarpoolProvider extends ChangeNotifier {
           tripDate,
         });
         const reply = await this.apiProvider.post(apiPath(endpoint, [['data', data]]));
-        if (reply === undefined) return 'failed';
-        if (!succeeded(reply)) {
-          toastMessage(reply);
-          return 'refused';
-        }
-        form.close();
-        toastMessage(reply);
-        void reload();
-        return 'sent';
+        const answer = writeOutcome(reply);
+        if (answer === 'failed') return answer;
+        if (answer === 'sent') form.close();
+        toastReplyMessage(reply);
+        if (answer === 'sent') void reload();
+        this.notifyListeners();
+        return answer;
       }, endpoint);
-      if (outcome !== undefined) this.notifyListeners();
       return outcome ?? 'failed';
     } finally {
       this.adding = false;
@@ -154,16 +133,12 @@ export class CarpoolProvider extends ChangeNotifier {
   private async closeride(endpoint: string, id: number, reload: () => Promise<void>): Promise<WriteOutcome> {
     const outcome = await guarded(async (): Promise<WriteOutcome> => {
       const reply = await this.apiProvider.get(apiPath(endpoint, [['carPoolId', id]]));
-      if (reply === undefined) return 'failed';
-      if (!succeeded(reply)) {
-        toastMessage(reply);
-        this.notifyListeners();
-        return 'refused';
-      }
-      toastMessage(reply);
-      void reload();
+      const answer = writeOutcome(reply);
+      if (answer === 'failed') return answer;
+      toastReplyMessage(reply);
+      if (answer === 'sent') void reload();
       this.notifyListeners();
-      return 'sent';
+      return answer;
     }, endpoint);
     return outcome ?? 'failed';
   }

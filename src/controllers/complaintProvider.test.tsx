@@ -7,12 +7,11 @@ import { testing as reachability } from '@platform/reachability';
 import { COMPLAINT_PAGE_SIZE, complaintsSeed } from '../../devserver/data/complaints';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { ADMINS_ONLY, COMPLAINT_ADDED, REOPENED_MESSAGE, STATUS_CHANGED } from '../../devserver/routes/complaints';
-import type { Transport } from '../services/transport';
 import { run } from '../testing/appHarness';
+import { heldReplies } from '../testing/heldReplies';
 import { signIn, withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { complaintprovider, type ComplaintFilter } from './complaintProvider';
 
 const [admin, resident] = demoLogins;
@@ -26,30 +25,16 @@ const seed = complaintsSeed().complaints;
 const idsOf = (status?: string) => seed.filter((c) => !status || c.status === status).map((c) => c.qx_comp_id);
 const page = (n: number, ids = idsOf()) => ids.slice(n * COMPLAINT_PAGE_SIZE, (n + 1) * COMPLAINT_PAGE_SIZE);
 
-/** A transport that can hold back the reply of a request until the test lets it through. */
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const gated: Transport = async (request) => {
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
-};
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
+const held = heldReplies();
+const holdReply = held.hold;
 
 const session = withStandInSession({
   login: resident,
   store: ['family_id', 'society_id', 'flat_no'],
   firstScreen: <Text>start</Text>,
-  transport: () => gated,
+  transport: () => held.transport,
   reset: () => {
-    holds.length = 0;
+    held.reset();
     pickers.reset();
   },
 });

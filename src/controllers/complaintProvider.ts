@@ -11,38 +11,23 @@ import {
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath, buildQuery } from '../services/queryEncoding';
 import { asObject, textOf } from '../services/replyFields';
+import { toastReplyMessage, writeOutcome, type WriteOutcome } from '../services/writeOutcome';
 import { attachmentType } from '../utils/attachments';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { PagedList } from '../utils/pagedList';
+import type { Closable } from '../utils/screenCloser';
 
 /** The status filters of the register: "All" sends none. */
 export type ComplaintFilter = 'All' | 'OPEN' | 'work' | 'REOPENED' | 'CLOSE';
-
-/** The screen that a successful status change or reopening closes. */
-export interface Closable {
-  close(): void;
-}
-
-/** How a write ended: done, refused by the server (its message toasted), or not answered. */
-export type WriteOutcome = 'sent' | 'refused' | 'failed';
 
 /** Closes the screen on top. */
 const topScreen: Closable = { close: () => navigatorKey.pop() };
 
 /** The reopening endpoint lies outside the application path: base address, "/", "/reopenComplaint". */
 const REOPEN_PATH = '/reopenComplaint';
-
-function succeeded(reply: unknown): boolean {
-  return textOf(asObject(reply)?.code)?.includes('SUCCESS') === true;
-}
-
-function toastMessage(reply: unknown): void {
-  const message = textOf(asObject(reply)?.message);
-  if (message !== undefined && message !== '') showToast(message);
-}
 
 /**
  * The complaint register: the society's complaints page by page and by status, the
@@ -198,11 +183,12 @@ export class ComplaintProvider extends ChangeNotifier {
       data.family_id = (await prefs.getString('family_id')) ?? null;
       data.socity_id = (await prefs.getString('society_id')) ?? null;
       const reply = await this.apiProvider.post(apiPath('addSocietyComplain'), { data: JSON.stringify(data) });
-      if (reply === undefined) return 'failed';
-      if (!succeeded(reply)) {
-        toastMessage(reply);
+      const outcome = writeOutcome(reply);
+      if (outcome === 'failed') return outcome;
+      if (outcome === 'refused') {
+        toastReplyMessage(reply);
         this.notifyListeners();
-        return 'refused';
+        return outcome;
       }
       this.statusVal = 'All';
       this.pageNo = 0;
@@ -216,9 +202,9 @@ export class ComplaintProvider extends ChangeNotifier {
         // Registered, but the reply's list does not read: the register loads it instead.
         void this.getcomplaints();
       }
-      toastMessage(reply);
+      toastReplyMessage(reply);
       this.notifyListeners();
-      return 'sent';
+      return outcome;
     }, 'addSocietyComplain');
     return outcome ?? 'failed';
   }
@@ -246,8 +232,8 @@ export class ComplaintProvider extends ChangeNotifier {
       const data = JSON.stringify({ commentForId: id, commentText: text });
       const reply = await this.apiProvider.post(apiPath('saveNewComplainComment', [['data', data]]));
       debugPrint(`saveNewComplainComment answered ${textOf(asObject(reply)?.code) ?? 'nothing'}`);
-      const result: WriteOutcome = reply === undefined ? 'failed' : succeeded(reply) ? 'sent' : 'refused';
-      if (result === 'refused') toastMessage(reply);
+      const result = writeOutcome(reply);
+      if (result === 'refused') toastReplyMessage(reply);
       void this.getcomplaintdetails(id);
       this.notifyListeners();
       return result;
@@ -271,19 +257,18 @@ export class ComplaintProvider extends ChangeNotifier {
     return outcome ?? 'failed';
   }
 
+  /** A status change or reopening answered: the server's words either way; done, the screen closes and the register starts over. */
   private afterChange(reply: unknown, screen: Closable): WriteOutcome {
-    if (reply === undefined) return 'failed';
-    if (!succeeded(reply)) {
-      toastMessage(reply);
-      this.notifyListeners();
-      return 'refused';
+    const outcome = writeOutcome(reply);
+    if (outcome === 'failed') return outcome;
+    toastReplyMessage(reply);
+    if (outcome === 'sent') {
+      screen.close();
+      this.pageNo = 0;
+      void this.getcomplaints();
     }
-    toastMessage(reply);
-    screen.close();
-    this.pageNo = 0;
-    void this.getcomplaints();
     this.notifyListeners();
-    return 'sent';
+    return outcome;
   }
 
   /** A document of any type; false when the picker was cancelled (nothing changes then). */

@@ -7,7 +7,7 @@ import { demoLogins } from '../../devserver/data/demoUsers';
 import { flush } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { dailyhelpprovider } from './dailyHelpProvider';
 
 const resident = demoLogins[1];

@@ -12,7 +12,7 @@ import { ADMIN_FEATURES, LoginModel } from '../models/loginModel';
 import { CustomException } from '../utils/customException';
 import { noInternet, showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal, resetGlobals } from '../utils/notifier';
 import { bottomnavbarProvider } from './bottomnavbarProvider';
 

@@ -15,9 +15,10 @@ import {
 import type { TextPart, Transport, TransportRequest } from '../services/transport';
 import { run, stackNames } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
+import { heldReplies } from '../testing/heldReplies';
 import { dialogTesting } from '../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
+import { openPopups } from '../utils/popupLayer';
 import { COMMENT_REFUSED, marketplaceprovider as provider } from './marketplaceProvider';
 
 // The resident flat (B-202, family 202) is logged in. Its own ads are 302 and 305; the
@@ -31,22 +32,12 @@ const COMMENT = 'Kelvorum/api/saveNewMarketplaceComment';
 
 /** Every request the app sent, with its body as the transport got it; replies can be held back. */
 const sent: TransportRequest[] = [];
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const recording: Transport = async (request) => {
+const held = heldReplies();
+const holdReply = held.hold;
+const recording: Transport = (request) => {
   sent.push(request);
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
+  return held.transport(request);
 };
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
 
 const { standIn, sent: sentData, count, answered } = withStandInSession({
   login: resident,
@@ -55,7 +46,7 @@ const { standIn, sent: sentData, count, answered } = withStandInSession({
   transport: () => recording,
   reset: () => {
     sent.length = 0;
-    holds.length = 0;
+    held.reset();
     pickers.reset();
   },
 });

@@ -8,7 +8,7 @@ import { asObject, codeContains, replyMessage } from '../services/replyFields';
 import { attachmentType } from '../utils/attachments';
 import { showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
 /** What the post form asks for: a new ad or a change of the selected one. */

@@ -3,7 +3,7 @@ import * as launcher from '@platform/launcher';
 import { FreqUsed } from '../models/freqUsedModel';
 import { FREQUENTLY_USED, type Content, type UserAppMenuJsonObject } from '../models/loginModel';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { menuRouteOf } from '../routes/menuRoutes';
 import { loginProvider } from './loginProvider';

@@ -5,40 +5,25 @@ import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { MESSAGE_DELETED_MESSAGE, MESSAGE_SENT_MESSAGE } from '../../devserver/routes/messages';
 import { ApiProvider } from '../services/apiProvider';
-import type { Transport } from '../services/transport';
 import { run } from '../testing/appHarness';
+import { heldReplies } from '../testing/heldReplies';
 import { withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { msgprovider, SENT_ANNOUNCE_MS, type ScreenContext } from './msgProvider';
 
 const [admin] = demoLogins;
 
-/** A transport that can hold back the reply of a request until the test lets it through. */
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const gated: Transport = async (request) => {
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
-};
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
+const held = heldReplies();
+const holdReply = held.hold;
 
 const session = withStandInSession({
   login: admin,
   store: ['society_id', 'family_id', 'flat_no'],
   firstScreen: <Text>start</Text>,
-  transport: () => gated,
+  transport: () => held.transport,
   reset: () => {
-    holds.length = 0;
+    held.reset();
   },
 });
 const { standIn } = session;

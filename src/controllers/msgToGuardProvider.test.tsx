@@ -4,38 +4,24 @@ import { prefs } from '@platform/preferences';
 import { testing as pickers, type PickedImage } from '@platform/pickers';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { GUARD_SENT_MESSAGE } from '../../devserver/routes/guardMessages';
-import type { Transport } from '../services/transport';
 import { run } from '../testing/appHarness';
+import { heldReplies } from '../testing/heldReplies';
 import { withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
 import { msgtoguardProvider, type ScreenContext } from './msgToGuardProvider';
 
 const resident = demoLogins[1];
 
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const gated: Transport = async (request) => {
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
-};
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
+const held = heldReplies();
+const holdReply = held.hold;
 
 const session = withStandInSession({
   login: resident,
   store: ['flat_no'],
   firstScreen: <Text>start</Text>,
-  transport: () => gated,
+  transport: () => held.transport,
   reset: () => {
-    holds.length = 0;
+    held.reset();
     pickers.reset();
   },
 });
@@ -160,6 +146,17 @@ describe('sending', () => {
     expect(msgtoguardProvider.fileSize).toBe(PNG_BYTES.length);
     expect(msgtoguardProvider.pickedFile).toBeUndefined();
     expect(msgtoguardProvider.messages[0].photo).toMatch(/\/Qx_data\/guard\/8013\.png$/);
+  });
+
+  test('a picture whose content cannot be read is not sent, with or without it', async () => {
+    pickers.answerNext('image', { ...photo('broken.png'), base64: '%%%not base64%%%' });
+    await run(msgtoguardProvider.chooseImage());
+    const screen = fakeScreen();
+    await run(msgtoguardProvider.sendmsgtoguard('See photo', screen));
+    expect(dialogTesting.toasts()).toEqual(['The picture could not be read']);
+    expect(await session.count(SEND)).toBe(0);
+    expect(screen.closed).toBe(0);
+    expect(msgtoguardProvider.pickedFile?.name).toBe('broken.png');
   });
 
   test('a refused send keeps the form open with its photo, and cancelling a picker keeps the photo chosen before', async () => {

@@ -5,12 +5,11 @@ import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { POLL_DELETED_MESSAGE, POLL_PUBLISHED_MESSAGE, POLL_SAVED_MESSAGE, POLL_TERMINATED_MESSAGE, VOTE_SAVED_MESSAGE } from '../../devserver/routes/polls';
-import type { Transport } from '../services/transport';
 import { run } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
-import { undiciTransport } from '../testing/undiciTransport';
+import { heldReplies } from '../testing/heldReplies';
 import { dialogTesting } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { pollsprovider, type ScreenContext } from './pollsProvider';
 
 const [admin, resident] = demoLogins;
@@ -19,31 +18,15 @@ const USER_POLLS = 'Kelvorum/api/getAllUserPolls';
 const ADMIN_POLLS = 'Kelvorum/api/getAllAdminPolls';
 const VOTE = 'Kelvorum/api/saveUserPoll';
 
-/** A transport that can hold back the reply of a request until the test lets it through. */
-const holds: { fragment: string; release: Promise<void> }[] = [];
-const gated: Transport = async (request) => {
-  const response = await undiciTransport()(request);
-  const index = holds.findIndex((h) => request.url.includes(h.fragment));
-  if (index !== -1) {
-    const [hold] = holds.splice(index, 1);
-    await hold.release;
-  }
-  return response;
-};
-function holdReply(fragment: string): () => void {
-  let release!: () => void;
-  holds.push({ fragment, release: new Promise<void>((resolve) => (release = resolve)) });
-  return release;
-}
+const held = heldReplies();
+const holdReply = held.hold;
 
 const session = withStandInSession({
   login: admin,
   store: ['family_id', 'society_id'],
   firstScreen: <Text>start</Text>,
-  transport: () => gated,
-  reset: () => {
-    holds.length = 0;
-  },
+  transport: () => held.transport,
+  reset: () => held.reset(),
 });
 const { standIn } = session;
 

@@ -6,7 +6,7 @@ import { apiPath } from '../services/queryEncoding';
 import { asObject, codeContains, replyMessage, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { GroupChoice, groupIdsAt } from './groupChoice';
 

@@ -7,7 +7,7 @@ import { demoLogins } from '../../devserver/data/demoUsers';
 import { setReloginHook } from '../services/apiProvider';
 import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { captureDebug } from '../utils/debug';
 import { INVITATION_SENT, PRE_APPROVAL_ADDED, PRE_APPROVAL_DELETED } from '../../devserver/routes/preApprovals';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';

@@ -17,7 +17,7 @@ import {
 import { InvitationDetailsModel, InvitationsModel } from '../models/invitationsModel';
 import { showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
 /** The two modes of the pre-approval form. */

@@ -8,7 +8,8 @@ import { loginAs, ownerFlat, press, run, until, withStandIn } from '../screens/p
 import { EditProfilepage } from '../screens/profile/editProfilePage';
 import { renderApp } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
+import { openPopups } from '../utils/popupLayer';
 import { loginProvider } from './loginProvider';
 import { profileProvider } from './profileProvider';
 

@@ -4,7 +4,7 @@ import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
 import { asObject, shownText, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
 export type AccountType = 'Tenant' | 'Family Member';

@@ -8,7 +8,7 @@ import type { OutputBeanSearchProvider } from '../models/serviceProviderModel';
 import { run } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { providerShareText, serviceprovider } from './serviceProvider';
 
 const resident = demoLogins[1];

@@ -7,7 +7,7 @@ import { run } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { vehicleprovider } from './vehicleProvider';
 
 const resident = demoLogins[1];

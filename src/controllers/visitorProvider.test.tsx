@@ -10,7 +10,7 @@ import { withStandInSession } from '../testing/standInSession';
 import { undiciTransport } from '../testing/undiciTransport';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { visitorprovider } from './visitorProvider';
 
 // The admin flat's log: 60 visitors, ids 5001.., ten to a page.

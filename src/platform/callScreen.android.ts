@@ -44,7 +44,7 @@ const INCOMING_CHANNEL = { id: 'incoming_call', name: 'incoming call' };
 const MISSED_CHANNEL = { id: 'missed_call', name: 'Missed Call' };
 const ACTION_COLOUR = '#4CAF50';
 /** The ring, a raw sound of the native project (plugins/withKelvoroNative.js makes it). */
-export const RINGTONE = 'ringtone_default';
+const RINGTONE = 'ringtone_default';
 const CALL_BACK_TEXT = 'Call back';
 /** Answers already handed on, by call id: the platform may report one press twice. */
 const answered = new Set<string>();

@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import * as ImagePicker from 'expo-image-picker';
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
@@ -144,7 +144,10 @@ function androidDialog(options: {
         is24Hour: options.is24Hour,
         positiveButton: button,
         negativeButton: button,
-        onChange: (event: DateTimePickerEvent, date?: Date) => resolve(event.type === 'set' && date ? date : null),
+        onValueChange: (_event, date) => resolve(date ?? null),
+        onDismiss: () => resolve(null),
+        // A dialog that could not open is a cancelled one.
+        onError: () => resolve(null),
       });
     } catch {
       debugPrint('picker could not open');
@@ -196,7 +199,7 @@ function SheetBody({ request }: { request: Sheet }): ReactElement {
         maximumDate={request.last}
         accentColor={request.tint}
         locale={request.mode === 'time' && !request.is24Hour ? 'en_US' : undefined}
-        onChange={(_event: DateTimePickerEvent, date?: Date) => date && setValue(date)}
+        onValueChange={(_event, date) => setValue(date)}
       />
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={() => request.resolve(null)} style={styles.button}>

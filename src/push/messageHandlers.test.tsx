@@ -10,7 +10,7 @@ import { apiPath } from '../services/queryEncoding';
 import { stackNames } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { backgroundCallAlerts } from './callAlert';
 import { firebaseMessagingBackgroundHandler, payloadOf } from './messageHandlers';
 import { calls, queriesOf, resetPushWorld, settle, visitorMessage } from './pushTestKit';

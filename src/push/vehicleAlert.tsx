@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
-import { openPopup, type PopupHandle } from '../utils/globalServices';
+import { openPopup, type PopupHandle } from '../utils/popupLayer';
 
 /** The "Vehicle Alert" dialog with the notification's text; a tap outside or "Ok" closes it. */
 export function vehicleAlert(body: string): PopupHandle {

@@ -6,7 +6,7 @@ import { loginProvider } from '../controllers/loginProvider';
 import { wirePushListeners } from '../push/pushListeners';
 import { appContext } from '../services/executionContext';
 import { debugPrint } from '../utils/debug';
-import { isFirst, navigatorKey } from '../utils/globalServices';
+import { isFirst, navigatorKey } from '../utils/navigator';
 import { useWatch } from '../utils/notifier';
 import { imageFor } from '../themes/images';
 import { MenuPage } from './menuPage';

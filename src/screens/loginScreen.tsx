@@ -14,7 +14,7 @@ import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
 import { bottomnavbarProvider, MENU_TAB } from '../controllers/bottomnavbarProvider';
 import { settings } from '../services/settings';
-import { navigatorKey } from '../utils/globalServices';
+import { navigatorKey } from '../utils/navigator';
 import { useWatch } from '../utils/notifier';
 import { EyeIcon, FormField, LockIcon } from '../components/FormField';
 import { MyButton } from '../components/MyButton';

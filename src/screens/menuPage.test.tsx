@@ -8,7 +8,7 @@ import { loginProvider } from '../controllers/loginProvider';
 import { profileProvider } from '../controllers/profileProvider';
 import { LoginModel } from '../models/loginModel';
 import { flush, renderApp, resetApp } from '../testing/appHarness';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { MenuPage, RESTORE_DELAY_MS } from './menuPage';
 
 function hold(change: (json: Record<string, any>) => void = () => undefined) {

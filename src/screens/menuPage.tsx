@@ -4,7 +4,7 @@ import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
 import { menupageProvider } from '../controllers/menuPageProvider';
 import type { Content, LoginModel, UserAppMenuJsonObject } from '../models/loginModel';
-import { openPopup } from '../utils/globalServices';
+import { openPopup } from '../utils/popupLayer';
 import { fullPictureAddress } from '../services/pictureAddress';
 import { useWatch } from '../utils/notifier';
 import { imageFor, menuIcon } from '../themes/images';

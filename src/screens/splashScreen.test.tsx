@@ -4,7 +4,7 @@ import { prefs } from '@platform/preferences';
 import { LoginProvider, loginProvider } from '../controllers/loginProvider';
 import { renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { noInternet } from '../utils/commonWidgets';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { AUTO_LOGIN_DELAY_MS, FIRST_START_DELAY_MS, SplashScreen } from './splashScreen';
 
 let login: jest.SpyInstance;

@@ -2,7 +2,9 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
-import { GlobalService, navigatorKey, openPopups } from '../utils/globalServices';
+import { GlobalService } from '../utils/globalService';
+import { navigatorKey } from '../utils/navigator';
+import { openPopups } from '../utils/popupLayer';
 import { imageFor } from '../themes/images';
 import { vMainColor } from '../themes/colors';
 

@@ -6,7 +6,7 @@ import { now } from '../platform/clock';
 import { settings } from '../services/settings';
 import { debugPrint } from '../utils/debug';
 import { formatDate } from '../utils/dateFormat';
-import { openPopup, type PopupHandle } from '../utils/globalServices';
+import { openPopup, type PopupHandle } from '../utils/popupLayer';
 import { vMainColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
 

@@ -7,7 +7,7 @@ import { ApiProvider, guarded, setReloginHook } from './apiProvider';
 import { apiPath } from './queryEncoding';
 import { appContext, backgroundContext } from './executionContext';
 import { withStandInSession } from '../testing/standInSession';
-import { openPopups } from '../utils/globalServices';
+import { openPopups } from '../utils/popupLayer';
 import { captureDebug } from '../utils/debug';
 
 const { standIn } = withStandInSession({ firstScreen: <Text>home</Text>, reset: () => setReloginHook(undefined) });

@@ -8,7 +8,6 @@ import { dataFolder, isLocalRun, settings } from './settings';
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/i;
 // Control characters and white space inside an address, which loaders treat each their own way.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f\\]/;
 
 /** A path segment as the server will read it, or undefined when its escapes do not decode. */

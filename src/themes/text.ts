@@ -6,13 +6,17 @@ import { kMainTextColor, vDisabledColor, vLightTextColor, vMainColor, vWhiteColo
 //
 // How to use it:
 //
-//   import { text, weight } from '../themes/text';
+//   import { text, textRoles, weight } from '../themes/text';
 //
 //   <Text style={text.body}>Ravi Kumar</Text>                      a role as it stands
 //   <Text style={[text.body, weight.bold]}>12 Mar 24</Text>        another weight: add a face
 //   <Text style={[text.caption, { color: '#D32F2F' }]}>…</Text>     colour, size, alignment on top
 //   <TextInput style={[text.input, styles.field]} />                 text fields
 //   <Text style={text.bar}>Save</Text>                               the label of a full-width bar
+//
+//   const styles = StyleSheet.create({                                in a screen's own styles:
+//     phone: { ...textRoles.body, color: 'blue', fontSize: 15 },      spread the role's values
+//   });
 //
 // Rules that keep the faces right:
 // - Never set `fontWeight`. Each weight of Cabin is a family of its own; a `fontWeight` on

@@ -16,7 +16,8 @@ import {
   showMessage,
   showToast,
 } from './commonWidgets';
-import { navigatorKey, openPopups } from './globalServices';
+import { navigatorKey } from './navigator';
+import { openPopups } from './popupLayer';
 import { renderApp, resetApp } from '../testing/appHarness';
 
 function Home() {

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View, type TextStyle } from 'react-native';
 import { openUrl, safeTelUrl } from './links';
-import { openPopup, type PopupHandle } from './globalServices';
+import { openPopup, type PopupHandle } from './popupLayer';
 import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
 import { greyColor, vMainColor, vWhiteColor } from '../themes/colors';

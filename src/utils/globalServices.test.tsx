@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { hideLoading, showLoading, showMessage } from './commonWidgets';
-import { isFirst, navigatorKey, openPopups } from './globalServices';
+import { isFirst, navigatorKey } from './navigator';
+import { openPopups } from './popupLayer';
 import { renderApp, resetApp, stackNames } from '../testing/appHarness';
 
 function First() {

@@ -5,7 +5,7 @@ import { AppBar } from '../../components/AppBar';
 import { BottomBar } from '../../components/BottomBar';
 import { CustomCard } from '../../components/CustomCard';
 import { appTheme, font } from '../../themes/style';
-import { navigatorKey } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
 import { useWatch } from '../../utils/notifier';
 import { CheckBox } from './profileWidgets';
 

@@ -19,7 +19,8 @@ import { BackArrow } from '../../components/AppBar';
 import { vWhiteColor } from '../../themes/colors';
 import { imageFor } from '../../themes/images';
 import { font } from '../../themes/style';
-import { navigatorKey, openPopup, type PopupHandle } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
+import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
 
 const NO_DATA = 'No Data Found';

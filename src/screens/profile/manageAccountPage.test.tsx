@@ -6,7 +6,8 @@ import { ACCOUNT_CREATED_MESSAGE, ACCOUNT_DELETED_MESSAGE } from '../../../devse
 import { manageaccountProvider } from '../../controllers/secondaryUsersProvider';
 import { renderApp, stackNames } from '../../testing/appHarness';
 import { dialogTesting } from '../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
+import { openPopups } from '../../utils/popupLayer';
 import { SettingsPage } from '../settingsPage';
 import { loginAs, ownerFlat, press, run, textOf, until, withStandIn } from './accountTestKit';
 import { ManageAccountpage } from './manageAccountPage';

@@ -9,7 +9,8 @@ import { NoData } from '../../components/NoData';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
 import { imageFor } from '../../themes/images';
 import { appTheme, font } from '../../themes/style';
-import { navigatorKey, openPopup, type PopupHandle } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
+import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

@@ -5,7 +5,7 @@ import { notifProvider } from '../../controllers/notificationSettingsProvider';
 import { AppBar } from '../../components/AppBar';
 import { CustomCard } from '../../components/CustomCard';
 import { appTheme } from '../../themes/style';
-import { navigatorKey } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
 import { useWatch } from '../../utils/notifier';
 import { CheckBox, ForwardArrow } from './profileWidgets';
 

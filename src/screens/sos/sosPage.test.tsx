@@ -7,7 +7,7 @@ import { loginReplyOf } from '../../../devserver/routes/login';
 import { LoginProvider, loginProvider } from '../../controllers/loginProvider';
 import { LoginModel } from '../../models/loginModel';
 import { flush, renderApp, resetApp, stackNames } from '../../testing/appHarness';
-import { openPopups } from '../../utils/globalServices';
+import { openPopups } from '../../utils/popupLayer';
 import { SOSPage } from './sosPage';
 
 let sos: jest.SpyInstance;

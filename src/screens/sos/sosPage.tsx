@@ -1,7 +1,8 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../../controllers/loginProvider';
-import { navigatorKey, openPopup, type PopupHandle } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
+import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { AppBar } from '../../components/AppBar';
 import { BuildListTile } from '../../components/BuildListTile';
 import { vMainColor } from '../../themes/colors';

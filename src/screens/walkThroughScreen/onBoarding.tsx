@@ -2,7 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { bottomnavbarProvider, MENU_TAB } from '../../controllers/bottomnavbarProvider';
-import { navigatorKey } from '../../utils/globalServices';
+import { navigatorKey } from '../../utils/navigator';
 import { MyButton } from '../../components/MyButton';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
 import { walkPages } from './walkPages';

@@ -5,7 +5,7 @@ import { fullName } from '../../../models/attendanceModel';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { textRoles } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { SelectField } from './selectField';
 

@@ -7,7 +7,7 @@ import { AttendanceProvider, attendanceprovider } from '../../../controllers/att
 import { flush, renderApp, resetApp, stackNames, waitUntil } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { openPopups } from '../../../utils/globalServices';
+import { openPopups } from '../../../utils/popupLayer';
 import { Attendance } from './attendance';
 
 const resident = demoLogins[1];

@@ -10,9 +10,9 @@ import { kMainTextColor, pagesBgColor, vWhiteColor } from '../../../themes/color
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
 import { textRoles } from '../../../themes/text';
-import { NoData } from '../../../components/NoData';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { chooseaction } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { openAddHelperDialog } from './addHelperDialog';
 import { ChecklistIcon, PlusIcon } from './glyphs';
@@ -22,10 +22,11 @@ const PLACEHOLDER = 'images/icons/not-available.png';
 /** The helpers whose attendance the flat follows: add, remove, open their days. */
 export function Attendance(): ReactElement {
   const provider = useWatch(attendanceprovider);
+  const [loading, track] = useLoading();
 
   useEffect(() => {
-    void attendanceprovider.gethelperlist();
-  }, []);
+    track(attendanceprovider.gethelperlist());
+  }, [track]);
 
   const helpers = provider.helperModel?.attendancePassCodeBeans ?? [];
 
@@ -41,7 +42,7 @@ export function Attendance(): ReactElement {
     <View style={styles.page}>
       <AppBar title="Attendance" showBack />
       {helpers.length === 0 ? (
-        <NoData />
+        <ListStatus loading={loading} loaded={provider.helperModel !== undefined} emptyUnread />
       ) : (
         <FlatList
           data={helpers}

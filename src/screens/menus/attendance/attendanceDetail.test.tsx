@@ -11,7 +11,8 @@ import { attendanceprovider, TODAY } from '../../../controllers/attendanceProvid
 import { flush, renderApp, stackNames } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { fetch as undiciFetch } from 'undici';
 import { reportUrl, startReportDownload } from './reportDownload';
 

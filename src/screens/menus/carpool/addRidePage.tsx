@@ -6,28 +6,24 @@ import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
 import { CalendarIcon } from '../../../components/CalendarIcon';
 import { SelectField } from '../../../components/SelectField';
-import { carpoolprovider, type Closable } from '../../../controllers/carpoolProvider';
-import { buttonColor, dividerColor, kMainTextColor, vIconColor, vWhiteColor } from '../../../themes/colors';
+import { carpoolprovider } from '../../../controllers/carpoolProvider';
+import { buttonColor, kMainTextColor, vIconColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { secondaryTextColor, text } from '../../../themes/text';
+import { noFocusRing, secondaryTextColor, text } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
-import { navigatorKey, topClosablePopup } from '../../../utils/globalServices';
 import { useWatch } from '../../../utils/notifier';
+import { screenCloser } from '../../../utils/screenCloser';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { atLeastOneHourAhead, mobileDigits, oneHourAhead, rideErrors, TOO_SOON, tripText, type RideErrors, type RideFields } from './rideRules';
 
 const ERROR = '#D32F2F';
 
-/** Closes the form when it is still the screen on top (the user may have left it meanwhile). */
-const rideForm: Closable = {
-  close() {
-    const routes = navigatorKey.routes();
-    if (routes[routes.length - 1]?.name === 'addRide' && !topClosablePopup()) navigatorKey.pop();
-  },
-};
+/** A published ride closes the form, unless the user has left it meanwhile. */
+const rideForm = screenCloser('addRide');
 
 function Field({
   hint,
+  name,
   value,
   onChange,
   error,
@@ -39,7 +35,10 @@ function Field({
   compact,
   testID,
 }: {
-  hint: string;
+  /** Shown in the empty field. */
+  hint?: string;
+  /** What screen readers call the field: the hint, or the label beside it. */
+  name: string;
   value: string;
   onChange: (value: string) => void;
   error?: string;
@@ -52,14 +51,17 @@ function Field({
   compact?: boolean;
   testID: string;
 }): ReactElement {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={compact ? null : styles.field}>
-      <View style={[styles.inputRow, error ? styles.inputError : null]}>
+      <View style={[styles.inputRow, focused && styles.inputFocused, error ? styles.inputError : null]}>
         {icon}
         <TextInput
           ref={inputRef}
           value={value}
           onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={hint}
           placeholderTextColor={secondaryTextColor}
           keyboardType={keyboardType}
@@ -67,7 +69,7 @@ function Field({
           numberOfLines={multiline ? 3 : 1}
           maxLength={maxLength}
           style={[text.inputSmall, styles.input, multiline && styles.multiline]}
-          accessibilityLabel={hint}
+          accessibilityLabel={name}
           testID={testID}
         />
       </View>
@@ -145,8 +147,8 @@ export function Addridepage(): ReactElement {
           textStyle={[text.input, styles.selectText]}
           testID="ride-type"
         />
-        <Field hint="Source Location" value={fields.source} onChange={set('source')} error={errors.source} icon={<MyLocationIcon />} testID="ride-source" />
-        <Field hint="Destination Location" value={fields.destination} onChange={set('destination')} error={errors.destination} icon={pin} testID="ride-destination" />
+        <Field hint="Source Location" name="Source Location" value={fields.source} onChange={set('source')} error={errors.source} icon={<MyLocationIcon />} testID="ride-source" />
+        <Field hint="Destination Location" name="Destination Location" value={fields.destination} onChange={set('destination')} error={errors.destination} icon={pin} testID="ride-destination" />
         <Labelled label="Date and Time : ">
           <Pressable
             accessibilityRole="button"
@@ -167,12 +169,12 @@ export function Addridepage(): ReactElement {
           ) : null}
         </Labelled>
         <Labelled label="No. Of Seats : ">
-          <Field hint="Seats" value={fields.seats} onChange={set('seats')} error={errors.seats} keyboardType="number-pad" compact testID="ride-seats" />
+          <Field name="No. Of Seats" value={fields.seats} onChange={set('seats')} error={errors.seats} keyboardType="number-pad" compact testID="ride-seats" />
         </Labelled>
         <Labelled label="Mobile No.: ">
-          <Field hint="Mobile number" value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" maxLength={10} compact testID="ride-mobile" />
+          <Field name="Mobile No." value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" maxLength={10} compact testID="ride-mobile" />
         </Labelled>
-        <Field hint="Remark" value={fields.remark} onChange={set('remark')} error={errors.remark} multiline inputRef={remarkRef} testID="ride-remark" />
+        <Field hint="Remark" name="Remark" value={fields.remark} onChange={set('remark')} error={errors.remark} multiline inputRef={remarkRef} testID="ride-remark" />
       </ScrollView>
       <BottomBar text="Publish" onTap={() => void publish()} color={sending ? '#5C59C9' : undefined} testID="ride-publish" />
     </View>
@@ -194,7 +196,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: vWhiteColor },
   content: { padding: 16, paddingBottom: 32 },
   grow: { flex: 1 },
-  select: { borderBottomWidth: 1, borderBottomColor: dividerColor, paddingVertical: 8, marginBottom: 12 },
+  select: { paddingVertical: 8, marginBottom: 12 },
   selectText: { fontSize: 15 },
   field: { marginBottom: 12 },
   inputRow: {
@@ -204,8 +206,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9E9E9E',
     minHeight: 44,
   },
+  inputFocused: { borderBottomColor: buttonColor, borderBottomWidth: 2 },
   inputError: { borderBottomColor: ERROR },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, color: kMainTextColor },
+  input: { ...noFocusRing, flex: 1, paddingVertical: 8, paddingHorizontal: 6, color: kMainTextColor },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   whenText: { minHeight: 20 },
   icon: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },

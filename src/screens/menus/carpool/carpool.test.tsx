@@ -10,7 +10,8 @@ import { testing as clock } from '../../../platform/clock';
 import { flush, run } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { atLeastOneHourAhead, mobileDigits, oneHourAhead, rideErrors, TOO_SOON, tripText } from './rideRules';
 
 const resident = demoLogins[1];
@@ -108,15 +109,19 @@ describe('the carpool screen', () => {
     expect(launcher.opened()).toEqual([`tel:${other.mobileNo}`]);
   });
 
-  test('an own offer: "No" keeps it, "Yes" closes it and the offers load again', async () => {
+  test('an own offer: "No" and a tap outside keep it, "Yes" closes it and the offers load again', async () => {
     await openCarpool();
     const own = seed.offers.find((r) => r.familyId === resident.familyId)!;
     fireEvent.press(screen.getByTestId(`ride-open-offer-${own.id}`));
-    expect(screen.getByText('Do you really want to close this Offer?')).toBeTruthy();
-    await run(async () => fireEvent.press(screen.getByTestId('dialog-choice-left')));
+    expect(screen.getByTestId('ride-close-dialog')).toHaveTextContent(/^Close my OfferDo you really want to close this Offer\?.*No.*Yes$/);
+    await run(async () => fireEvent.press(screen.getByTestId('ride-close-no')));
+    fireEvent.press(screen.getByTestId(`ride-open-offer-${own.id}`));
+    const barrier = screen.getByTestId('popup-ride-close').children[0];
+    if (typeof barrier !== 'string') await run(async () => fireEvent.press(barrier));
+    expect(openPopups()).toHaveLength(0);
     expect(await session.count('Kelvorum/api/closeCarPoolOffer')).toBe(0);
     fireEvent.press(screen.getByTestId(`ride-open-offer-${own.id}`));
-    await run(async () => fireEvent.press(screen.getByTestId('dialog-choice-right')));
+    await run(async () => fireEvent.press(screen.getByTestId('ride-close-yes')));
     await session.answered('Kelvorum/api/getAllCarPoolOffers', 2);
     await flush(250);
     expect(screen.queryByTestId(`ride-card-offer-${own.id}`)).toBeNull();

@@ -1,15 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
-import { useListGestures } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
+import { useRefreshGestures } from '../../../components/refreshGestures';
 import { TabBar } from '../../../components/TabBar';
 import { carpoolprovider, RIDE_TYPES } from '../../../controllers/carpoolProvider';
 import type { MyCarPoolOffer } from '../../../models/carpoolModel';
 import { scaffoldColor } from '../../../themes/colors';
 import { text } from '../../../themes/text';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { RideCard, type RideKind } from './rideCard';
 
@@ -41,21 +41,7 @@ function load(kind: RideKind): Promise<void> {
 }
 
 function RideList({ kind }: { kind: RideKind }): ReactElement {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void load(kind).finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [kind]);
-  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
+  const gestures = useRefreshGestures(useCallback(() => load(kind), [kind]));
   const groups = (groupsOf(kind) ?? []).filter((g) => g.rides.length > 0);
   if (groups.length === 0) return <NoData testID={`rides-empty-${kind}`} />;
   return gestures.wrap(

@@ -6,8 +6,8 @@ import type { MyCarPoolOffer } from '../../../models/carpoolModel';
 import { dividerColor, vLightTextColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { secondaryTextColor, text } from '../../../themes/text';
-import { chooseaction } from '../../../utils/commonWidgets';
 import { dial, safeTelUrl } from '../../../utils/links';
+import { openCloseRideDialog } from './closeRideDialog';
 
 // One ride on the carpool screen. A tap on the number dials it; a tap on one of the user's
 // own rides asks whether to close it.
@@ -17,18 +17,9 @@ const LINK_BLUE = '#1565C0';
 export type RideKind = 'offer' | 'request';
 
 function askToClose(kind: RideKind, id: number): void {
-  const offer = kind === 'offer';
-  chooseaction(
-    offer ? 'Close my Offer' : 'Close my Request',
-    offer ? 'Do you really want to close this Offer?' : 'Do you really want to close this Request?',
-    'No',
-    'Yes',
-    (handle) => handle.close(),
-    (handle) => {
-      handle.close();
-      void (offer ? carpoolprovider.closecarpooloffers(id) : carpoolprovider.closecarpoolrequest(id));
-    },
-  );
+  openCloseRideDialog(kind, () => {
+    void (kind === 'offer' ? carpoolprovider.closecarpooloffers(id) : carpoolprovider.closecarpoolrequest(id));
+  });
 }
 
 function Dots(): ReactElement {

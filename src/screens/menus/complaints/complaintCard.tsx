@@ -5,7 +5,7 @@ import { complaintprovider } from '../../../controllers/complaintProvider';
 import { CLOSED, REOPENED, type Complain } from '../../../models/complaintModel';
 import { dividerColor } from '../../../themes/colors';
 import { text, weight } from '../../../themes/text';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { BLUE, RED, statusColor } from './complaintFormat';
 
 // One complaint of the register. A tap loads its details and then opens them.

@@ -3,29 +3,24 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDim
 import { AppBar } from '../../../components/AppBar';
 import { CalendarIcon } from '../../../components/CalendarIcon';
 import { NoData } from '../../../components/NoData';
-import { complaintprovider, type Closable } from '../../../controllers/complaintProvider';
+import { complaintprovider } from '../../../controllers/complaintProvider';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { CLOSED, hasPhoto, WORK_IN_PROGRESS, type ComplainDetails } from '../../../models/complaintModel';
 import { dataFolderAddress } from '../../../services/pictureAddress';
 import { buttonColor, dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
-import { text, weight } from '../../../themes/text';
-import { navigatorKey, topClosablePopup } from '../../../utils/globalServices';
+import { noFocusRing, text, weight } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
+import { screenCloser } from '../../../utils/screenCloser';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
-import { actionsFor, estimateDay, estimateText, showsReopened } from './complaintFormat';
+import { actionsFor, estimateText, showsReopened } from './complaintFormat';
 import { openEnlargedPhoto, SendIcon } from './complaintWidgets';
 import { openReasonSheet } from './reasonSheet';
 
 const COMMENT_LIMIT = 500;
 const ERROR = '#D32F2F';
 
-/** Closes the details screen when it is still the one on top (the user may have left it meanwhile). */
-const detailsScreen: Closable = {
-  close() {
-    const routes = navigatorKey.routes();
-    if (routes[routes.length - 1]?.name === 'complaintDetails' && !topClosablePopup()) navigatorKey.pop();
-  },
-};
+/** A done status change or reopening closes the details, unless the user has left them meanwhile. */
+const detailsScreen = screenCloser('complaintDetails');
 
 function Thumbnail({ details }: { details: ComplainDetails }): ReactElement | null {
   const photo = details.complainPhoto;
@@ -63,7 +58,7 @@ function Comments({ details }: { details: ComplainDetails }): ReactElement {
       {comments.map((c) => (
         <View key={c.commentId} style={styles.comment} testID={`complaint-comment-${c.commentId}`}>
           <View style={styles.avatar}>
-            <Text style={[text.body, weight.bold, styles.avatarText]}>{c.commentedBy.slice(0, 1)}</Text>
+            <Text style={[text.body, weight.bold, styles.avatarText]}>{Array.from(c.commentedBy)[0] ?? ''}</Text>
           </View>
           <View style={styles.commentBody}>
             <View style={styles.commentHead}>
@@ -110,12 +105,13 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
   const [dateTouched, setDateTouched] = useState(false);
   const [comment, setComment] = useState('');
   const [commentError, setCommentError] = useState(false);
+  const [commentFocused, setCommentFocused] = useState(false);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
+    // Only when the screen opens on this complaint; otherwise the date picked last stays.
     const initial = initialEstimate(details);
-    complaintprovider.estimateDate = initial === '' ? null : initial;
-    // Only when the screen opens on this complaint.
+    if (initial !== '') complaintprovider.estimateDate = initial;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -125,7 +121,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
 
   const pickDate = async () => {
     setDateTouched(true);
-    const day = await pickUpcomingDay(estimateDay(dateText));
+    const day = await pickUpcomingDay();
     if (!day) return;
     const value = estimateText(day);
     complaintprovider.estimateDate = value;
@@ -214,7 +210,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
         ) : null}
         {id !== null ? (
           <View style={styles.commentBlock}>
-            <View style={[styles.commentField, commentError && styles.fieldError]}>
+            <View style={[styles.commentField, commentFocused && styles.fieldFocused, commentError && styles.fieldError]}>
               <TextInput
                 value={comment}
                 onChangeText={(value) => {
@@ -226,6 +222,8 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
                 multiline
                 numberOfLines={3}
                 maxLength={COMMENT_LIMIT}
+                onFocus={() => setCommentFocused(true)}
+                onBlur={() => setCommentFocused(false)}
                 style={[text.inputSmall, styles.commentInput]}
                 accessibilityLabel="Add Your Comment"
                 testID="complaint-comment-input"
@@ -288,6 +286,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
   },
   fieldError: { borderColor: ERROR, borderBottomColor: ERROR },
+  fieldFocused: { borderColor: vMainColor },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   reason: { marginBottom: 8 },
   commentBlock: { marginTop: 10 },
@@ -299,7 +298,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 10,
   },
-  commentInput: { flex: 1, minHeight: 44, maxHeight: 84, paddingVertical: 8, color: kMainTextColor, textAlignVertical: 'top' },
+  commentInput: { ...noFocusRing, flex: 1, minHeight: 44, maxHeight: 84, paddingVertical: 8, color: kMainTextColor, textAlignVertical: 'top' },
   underField: { flexDirection: 'row', marginTop: 4, marginBottom: 8 },
   count: { marginTop: 6, marginBottom: 8 },
   comment: { flexDirection: 'row', marginBottom: 14 },

@@ -48,22 +48,9 @@ export const FILTERS: readonly FilterEntry[] = [
   { label: 'Close', value: 'CLOSE', icon: 'bin' },
 ];
 
-/** The menu label of a filter value. */
-export function filterLabel(value: ComplaintFilter): string {
-  return FILTERS.find((f) => f.value === value)?.label ?? value;
-}
-
 /** A picked day as the estimate is sent: midnight on a 12-hour clock without a marker ("2021-06-30 12:00:00"). */
 export function estimateText(day: Date): string {
   return formatDate(new Date(day.getFullYear(), day.getMonth(), day.getDate()), 'yyyy-MM-dd hh:mm:ss');
-}
-
-/** The day an estimate text names, for the picker to start on; undefined when it names none. */
-export function estimateDay(value: string | null | undefined): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  if (!m) return undefined;
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return day.getMonth() === Number(m[2]) - 1 ? day : undefined;
 }
 
 /** The file name a dialog shows for a picked file: the last part of its name or path. */

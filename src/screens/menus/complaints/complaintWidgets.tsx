@@ -2,7 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 
 // The send mark and the enlarged photo of the complaint screens.
 

@@ -12,7 +12,8 @@ import { flush, run } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { dayHeader, daySections } from '../../../utils/dayHeaders';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { actionsFor, BLUE, estimateText, FILTERS, GREEN, RED, statusColor } from './complaintFormat';
 import { Complaintspage } from './complaintsPage';
 import { openNewComplaintDialog } from './newComplaintDialog';
@@ -113,9 +114,8 @@ describe('the register', () => {
     fireEvent.press(screen.getByTestId('complaint-filter'));
     fireEvent.press(screen.getByTestId('complaint-filter-CLOSE'));
     await session.answered(LIST, 2);
-    expect(screen.getByTestId('complaint-filter-strip')).toBeTruthy();
+    expect(new Set(complaintprovider.complaints.map((c) => c.status))).toEqual(new Set(['CLOSE']));
     const first = complaintprovider.complaints[0];
-    expect(first.status).toBe('CLOSE');
     fireEvent.press(screen.getByTestId(`complaint-open-${first.qx_comp_id}`));
     await session.answered(DETAILS, 1);
     await flush(20);
@@ -126,7 +126,7 @@ describe('the register', () => {
     });
     await session.answered(LIST, 3);
     expect((await standIn.control.requests(LIST)).pop()?.rawQuery).toBe('pageNo=0&newVersion=true');
-    expect(screen.queryByTestId('complaint-filter-strip')).toBeNull();
+    expect(new Set(complaintprovider.complaints.map((c) => c.status)).size).toBeGreaterThan(1);
   });
 });
 
@@ -251,6 +251,39 @@ describe('the details screen', () => {
     expect(await session.sent(STATUS)).toEqual({ comment: 'Sorted by the plumber', newVersion: true, status: 'Close', qx_comp_id: base.qx_comp_id });
     await flush(20);
     expect(navigatorKey.routes().length).toBe(1);
+  });
+
+  test.each([
+    ['in work, with its estimate', 'WORK IN PROGRESS', '2021-07-05 12:00:00', '2021-07-05 12:00:00'],
+    ['open, with an estimate in the reply', 'OPEN', '', '2021-07-03 12:00:00'],
+  ])('a complaint %s: what the field shows and the date a change sends; the picker starts on today, a dismissal changes nothing', async (_label, status, shown, kept) => {
+    clock.setNow(NOW);
+    complaintprovider.estimateDate = '2021-07-03 12:00:00';
+    await show(complaint(base.qx_comp_id, { status, estimate_date: '2021-07-05 12:00:00' }), true);
+    expect(screen.getByTestId('complaint-estimate-text').props.children).toBe(shown);
+    expect(complaintprovider.estimateDate).toBe(kept);
+    pickers.answerNext('date', null);
+    await run(async () => fireEvent.press(screen.getByTestId('complaint-estimate')));
+    expect((pickers.requests()[0].options as { initial: Date }).initial).toEqual(new Date(2021, 5, 30));
+    expect(screen.getByTestId('complaint-estimate-text').props.children).toBe(shown);
+    expect(complaintprovider.estimateDate).toBe(kept);
+  });
+
+  test('a change that is done after the user has gone back closes no other screen', async () => {
+    await run(async () => {
+      void navigatorKey.push(<Text>another screen</Text>);
+    });
+    await show(complaint(base.qx_comp_id, { status: 'OPEN' }));
+    await standIn.control.script({ path: STATUS, delayMs: 300, json: { code: 'SUCCESS', message: 'Complaint closed' } });
+    await run(async () => fireEvent.press(screen.getByTestId('complaint-close')));
+    fireEvent.changeText(screen.getByTestId('reason-input'), 'Fixed');
+    await run(async () => fireEvent.press(screen.getByTestId('reason-send')));
+    await run(async () => navigatorKey.pop());
+    const depth = navigatorKey.routes().length;
+    await session.answered(STATUS, 1);
+    await flush(400);
+    expect(dialogTesting.toasts()).toEqual(['Complaint closed']);
+    expect(navigatorKey.routes()).toHaveLength(depth);
   });
 
   test('a comment: empty is refused under the field; a sent one empties it and shows after the reload; a refused one stays', async () => {

@@ -1,20 +1,21 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';
 import { DayHeader } from '../../../components/DayHeader';
-import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
+import type { ScrollMetrics } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
-import { complaintprovider, type ComplaintFilter } from '../../../controllers/complaintProvider';
+import { useRefreshGestures } from '../../../components/refreshGestures';
+import { complaintprovider } from '../../../controllers/complaintProvider';
 import { kMainTextColor, scaffoldColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { text, weight } from '../../../themes/text';
+import { text } from '../../../themes/text';
 import { atScrollEnd, daySections, type DaySection } from '../../../utils/dayHeaders';
-import { openPopup } from '../../../utils/globalServices';
+import { openPopup } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { ComplaintCard } from './complaintCard';
-import { FILTERS, filterLabel, type FilterEntry } from './complaintFormat';
+import { FILTERS, type FilterEntry } from './complaintFormat';
 import { openNewComplaintDialog } from './newComplaintDialog';
 
 function FilterIcon({ icon }: { icon: FilterEntry['icon'] }): ReactElement {
@@ -32,47 +33,29 @@ function FilterIcon({ icon }: { icon: FilterEntry['icon'] }): ReactElement {
   );
 }
 
-/** The status filter's menu, under the title bar at the right; the filter shown is ticked. */
+/** The status filter's menu, under the title bar at the right: an icon and a label an entry. */
 function openFilterMenu(top: number): void {
   openPopup(
     (handle) => (
       <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="complaint-filter-menu">
-        {FILTERS.map((entry) => {
-          const chosen = complaintprovider.shownFilter === entry.value;
-          return (
-            <Pressable
-              key={entry.value}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: chosen }}
-              onPress={() => {
-                handle.close();
-                void complaintprovider.setfilter(entry.value);
-              }}
-              style={styles.menuItem}
-              testID={`complaint-filter-${entry.value}`}
-            >
-              <FilterIcon icon={entry.icon} />
-              <Text style={[text.body, styles.menuLabel, chosen && weight.bold]}>{entry.label}</Text>
-              <Text style={[text.body, styles.tick]}>{chosen ? '✓' : ''}</Text>
-            </Pressable>
-          );
-        })}
+        {FILTERS.map((entry) => (
+          <Pressable
+            key={entry.value}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              handle.close();
+              void complaintprovider.setfilter(entry.value);
+            }}
+            style={styles.menuItem}
+            testID={`complaint-filter-${entry.value}`}
+          >
+            <FilterIcon icon={entry.icon} />
+            <Text style={[text.body, styles.menuLabel]}>{entry.label}</Text>
+          </Pressable>
+        ))}
       </View>
     ),
     { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.08)', placement: 'full', kind: 'complaint-filter' },
-  );
-}
-
-/** The filter the list is shown with, and a way back to every complaint. */
-function FilterStrip({ filter }: { filter: ComplaintFilter }): ReactElement | null {
-  if (filter === 'All') return null;
-  return (
-    <View style={styles.strip} testID="complaint-filter-strip">
-      <Text style={[text.caption, styles.stripText]}>Status: {filterLabel(filter)}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void complaintprovider.setfilter('All')} hitSlop={8} testID="complaint-filter-clear">
-        <Text style={text.action}>Show all</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -80,23 +63,14 @@ function FilterStrip({ filter }: { filter: ComplaintFilter }): ReactElement | nu
 export function Complaintspage(): ReactElement {
   const provider = useWatch(complaintprovider);
   const insets = React.useContext(SafeAreaInsetsContext);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     complaintprovider.openregister();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  const onRefresh = useCallback(() => {
+  const reload = useCallback(() => {
     complaintprovider.pageNo = 0;
-    setRefreshing(true);
-    void complaintprovider.getcomplaints().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
+    return complaintprovider.getcomplaints();
   }, []);
 
   const onScrollEnd = useCallback((metrics: ScrollMetrics) => {
@@ -104,7 +78,7 @@ export function Complaintspage(): ReactElement {
     void complaintprovider.nextpage();
   }, []);
 
-  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
+  const gestures = useRefreshGestures(reload, onScrollEnd);
   const list = provider.complaints;
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
 
@@ -124,7 +98,6 @@ export function Complaintspage(): ReactElement {
   return (
     <View style={styles.fill} testID="complaints-page">
       <AppBar title="Complaint Register" showBack actions={filterButton} />
-      <FilterStrip filter={provider.shownFilter} />
       {list.length === 0 ? (
         <NoData testID="complaints-empty" />
       ) : (
@@ -173,14 +146,4 @@ const styles = StyleSheet.create({
   checkBox: { width: 4, height: 4, borderWidth: 1, borderColor: kMainTextColor, marginRight: 2 },
   checkLine: { flex: 1, height: 1.5, backgroundColor: kMainTextColor },
   menuLabel: { flex: 1, marginLeft: 14 },
-  tick: { width: 20, textAlign: 'right', color: vMainColor },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: '#E8EAF6',
-  },
-  stripText: { color: kMainTextColor },
 });

@@ -5,10 +5,10 @@ import { SelectField } from '../../../components/SelectField';
 import { complaintprovider } from '../../../controllers/complaintProvider';
 import { kMainTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
-import { secondaryTextColor, text, weight } from '../../../themes/text';
+import { noFocusRing, secondaryTextColor, text, weight } from '../../../themes/text';
 import { attachmentSizeError } from '../../../utils/attachments';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { shownFileName } from './complaintFormat';
 
@@ -58,6 +58,7 @@ function NewComplaintDialog({ handle }: { handle: PopupHandle }): ReactElement {
   const [description, setDescription] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [sending, setSending] = useState(false);
+  const [focused, setFocused] = useState(false);
   const categories = provider.categories?.societyComplainCategories ?? [];
 
   const create = async (): Promise<void> => {
@@ -115,7 +116,9 @@ function NewComplaintDialog({ handle }: { handle: PopupHandle }): ReactElement {
           multiline
           numberOfLines={5}
           maxLength={DESCRIPTION_LIMIT}
-          style={[text.inputSmall, styles.description, error ? styles.fieldError : null]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[text.inputSmall, styles.description, focused && styles.fieldFocused, error ? styles.fieldError : null]}
           accessibilityLabel="Complaint Description"
           testID="new-complaint-description"
         />
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   selectText: { fontSize: 15 },
   fieldLabel: { marginTop: 16, marginBottom: 6 },
   description: {
+    ...noFocusRing,
     minHeight: 110,
     maxHeight: 140,
     borderWidth: 1,
@@ -169,6 +173,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     color: kMainTextColor,
   },
+  fieldFocused: { borderColor: vMainColor },
   fieldError: { borderColor: ERROR },
   underField: { flexDirection: 'row', marginTop: 4 },
   grow: { flex: 1 },

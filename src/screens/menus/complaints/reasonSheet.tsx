@@ -1,9 +1,9 @@
 import React, { useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { dividerColor, vMainColor, vWhiteColor } from '../../../themes/colors';
-import { text } from '../../../themes/text';
+import { noFocusRing, text } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { SendIcon } from './complaintWidgets';
 
 // The sheet in which the reason for closing or reopening a complaint is typed. Each opening
@@ -13,6 +13,7 @@ export type SheetAction = 'Close' | 'Reopen';
 
 function ReasonSheet({ handle, sheetAction, onSend }: { handle: PopupHandle; sheetAction: SheetAction; onSend: (reason: string) => void }): ReactElement {
   const [reason, setReason] = useState('');
+  const [focused, setFocused] = useState(false);
   const send = () => {
     handle.close();
     if (reason === '') {
@@ -24,7 +25,6 @@ function ReasonSheet({ handle, sheetAction, onSend }: { handle: PopupHandle; she
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={styles.sheet} testID="reason-sheet">
-        <Text style={[text.label, styles.title]}>{sheetAction === 'Close' ? 'Why is this complaint closed?' : 'Why is this complaint reopened?'}</Text>
         <View style={styles.row}>
           <TextInput
             value={reason}
@@ -34,6 +34,8 @@ function ReasonSheet({ handle, sheetAction, onSend }: { handle: PopupHandle; she
             multiline
             numberOfLines={3}
             autoFocus
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={[text.inputSmall, styles.input]}
             underlineColorAndroid="transparent"
             accessibilityLabel={sheetAction === 'Close' ? 'Reason for closing' : 'Reason for reopening'}
@@ -43,7 +45,7 @@ function ReasonSheet({ handle, sheetAction, onSend }: { handle: PopupHandle; she
             <SendIcon color={vMainColor} />
           </Pressable>
         </View>
-        <View style={styles.divider} />
+        <View style={[styles.divider, focused && styles.dividerFocused]} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -60,9 +62,9 @@ export function openReasonSheet(sheetAction: SheetAction, onSend: (reason: strin
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: vWhiteColor, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minHeight: 44, maxHeight: 96, paddingVertical: 8, textAlignVertical: 'top' },
+  input: { ...noFocusRing, flex: 1, minHeight: 44, maxHeight: 96, paddingVertical: 8, textAlignVertical: 'top' },
   send: { paddingLeft: 12, paddingVertical: 8 },
   divider: { height: 1, backgroundColor: dividerColor, marginTop: 4 },
+  dividerFocused: { height: 2, backgroundColor: vMainColor },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
+import { ListStatus, useLoading } from '../../../components/ListStatus';
 import { noFocusRing, textRoles } from '../../../themes/text';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { isPresent, type DomesticHelpProvider } from '../../../models/dailyHelpModel';
@@ -32,10 +33,11 @@ export function DailyHelp(): ReactElement {
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const [searchFocused, setSearchFocused] = useState(false);
+  const [loading, track] = useLoading();
 
   useEffect(() => {
-    void getdata();
-  }, []);
+    track(getdata());
+  }, [track]);
 
   const helpers = provider.shownHelpers;
   const loaded = provider.dailyHelpModel?.domesticHelpProviders ?? [];
@@ -111,7 +113,7 @@ export function DailyHelp(): ReactElement {
       ) : null}
       {!helpers || helpers.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={appTheme.textTheme.bodyMedium}>No Data Found</Text>
+          <ListStatus loading={loading} loaded={provider.dailyHelpModel !== undefined} emptyUnread />
         </View>
       ) : (
         <FlatList
@@ -202,7 +204,7 @@ const styles = StyleSheet.create({
   searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
   searchBoxFocused: { borderBottomWidth: 2 },
   purpose: { marginHorizontal: 12, marginTop: 12, borderWidth: 1, borderColor: vLightTextColor, borderRadius: 10, backgroundColor: vWhiteColor },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1 },
   list: { alignItems: 'center', paddingVertical: 8 },
   card: { alignSelf: 'center', marginVertical: 6 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },

@@ -8,7 +8,7 @@ import { localstoresProvider } from '../../../controllers/localstoresProvider';
 import { LocalstoresModel } from '../../../models/localStoresModel';
 import { flush, run } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 
 const session = withStandInSession({ login: demoLogins[1], firstScreen: <Text>start</Text>, reset: () => launcher.reset() });
 const { standIn } = session;

@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
-import { useListGestures } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
+import { useRefreshGestures } from '../../../components/refreshGestures';
 import { localstoresProvider } from '../../../controllers/localstoresProvider';
 import type { Datum } from '../../../models/localStoresModel';
 import { dataFolderAddress } from '../../../services/pictureAddress';
@@ -69,27 +69,15 @@ function StoreCard({ store, index }: { store: Datum; index: number }): ReactElem
   );
 }
 
+const getStores = () => localstoresProvider.getlocalstores();
+
 /** The society's local stores, with their pictures, numbers and categories. */
 export function LocalStorespage(): ReactElement {
   const provider = useWatch(localstoresProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
     void localstoresProvider.getlocalstores();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void localstoresProvider.getlocalstores().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, []);
-  const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
+  const gestures = useRefreshGestures(getStores);
   const stores = provider.localstoresModel?.data ?? [];
 
   return (

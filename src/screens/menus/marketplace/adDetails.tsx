@@ -10,7 +10,7 @@ import { dataFolderAddress } from '../../../services/pictureAddress';
 import { dividerColor, pagesBgColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { text } from '../../../themes/text';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { CommentLines, openCloseDialog, openPhotoDialog, openReplySheet } from './adDialogs';
 import { AdField, CommentIcon, Divider, GREY_600, SendIcon, widgetStyles } from './adWidgets';

@@ -5,7 +5,7 @@ import type { Comment } from '../../../models/adDetailsModel';
 import { vMainColor, vWhiteColor } from '../../../themes/colors';
 import { text } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, Divider, GREY_600, RadioRow, SendIcon, widgetStyles } from './adWidgets';
 

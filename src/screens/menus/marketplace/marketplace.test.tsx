@@ -9,7 +9,8 @@ import { flush, renderApp, stackNames, waitUntil } from '../../../testing/appHar
 import { withStandInSession } from '../../../testing/standInSession';
 import { undiciTransport } from '../../../testing/undiciTransport';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { Marketplace } from './marketplacePage';
 
 // The resident flat (B-202) is logged in: its own ads are 302 (a priced service without a

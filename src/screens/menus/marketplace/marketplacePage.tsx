@@ -11,7 +11,7 @@ import { dataFolderAddress } from '../../../services/pictureAddress';
 import { pagesBgColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { text } from '../../../themes/text';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { Divider, GREY_600 } from './adWidgets';
 

@@ -10,7 +10,7 @@ import { imageFor } from '../../../themes/images';
 import { text } from '../../../themes/text';
 import { attachmentSizeError } from '../../../utils/attachments';
 import { showMessage, showToast } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, CheckBox } from './adWidgets';
 

@@ -2,7 +2,7 @@ import React, { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { fullPictureAddress } from '../../../services/pictureAddress';
 import { vWhiteColor } from '../../../themes/colors';
-import { openPopup } from '../../../utils/globalServices';
+import { openPopup } from '../../../utils/popupLayer';
 
 /**
  * The address a guard-message photo may be loaded from: the full address as the server gave

@@ -8,7 +8,8 @@ import { configureSettings, settings } from '../../../services/settings';
 import { flush, renderApp, run, waitUntil } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { guardPhotoAddress } from './guardPhoto';
 import { MsgToGuardpage } from './msgToGuardPage';
 

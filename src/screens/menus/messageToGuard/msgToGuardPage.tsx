@@ -12,7 +12,7 @@ import { scaffoldColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { atScrollEnd } from '../../../utils/dayHeaders';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DeleteButton, Divider, EndRow, LabelledLine } from '../messages/messageParts';
 import { openGuardPhoto } from './guardPhoto';

@@ -9,7 +9,7 @@ import { imageFor } from '../../../themes/images';
 import { secondaryTextColor, text, weight } from '../../../themes/text';
 import { attachmentSizeError } from '../../../utils/attachments';
 import { showToast } from '../../../utils/commonWidgets';
-import type { PopupHandle } from '../../../utils/globalServices';
+import type { PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { FieldBox, withinLimit } from '../messages/composeFields';
 import { useScreenHandle } from '../messages/screenHandle';

@@ -1,34 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { CustomCard } from '../../../components/CustomCard';
 import { LinkText } from '../../../components/LinkText';
 import { NoData } from '../../../components/NoData';
-import { useListGestures } from '../../../components/listGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { msgprovider } from '../../../controllers/msgProvider';
 import { groupNamesText, receivedGroupNamesText, type ReceivedMessageBean, type SentMessageBean } from '../../../models/messageModel';
 import { chooseaction } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DateText, DeleteButton, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
-
-/** Pull-to-refresh around a list, with the spinner shown until the reload has ended. */
-function useRefresh(reload: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [reload]);
-  return useListGestures({ refreshing, onRefresh, onScrollEnd: () => {} });
-}
 
 function ReceivedCard({ message, index }: { message: ReceivedMessageBean; index: number }): ReactElement {
   return (
@@ -46,8 +27,7 @@ function ReceivedCard({ message, index }: { message: ReceivedMessageBean; index:
 /** The messages sent to the user's flat. */
 export function ReceivedMessages(): ReactElement {
   const provider = useWatch(msgprovider);
-  const reload = useCallback(() => msgprovider.getreceivedmessages(), []);
-  const gestures = useRefresh(reload);
+  const gestures = useReloadGestures(() => msgprovider.getreceivedmessages());
   const model = provider.receivedModel;
   if (!model) return <View style={styles.fill} testID="received-waiting" />;
   return gestures.wrap(
@@ -114,8 +94,7 @@ function SentCard({ message, index }: { message: SentMessageBean; index: number 
 /** The messages the society sent, with their read counts. */
 export function SentMessages(): ReactElement {
   const provider = useWatch(msgprovider);
-  const reload = useCallback(() => msgprovider.getsentmessages(), []);
-  const gestures = useRefresh(reload);
+  const gestures = useReloadGestures(() => msgprovider.getsentmessages());
   const model = provider.sentModel;
   if (!model) return <View style={styles.fill} testID="sent-waiting" />;
   // An empty list is a plain line that cannot be pulled.

@@ -2,7 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dividerColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text, weight } from '../../../themes/text';
-import { BinIcon } from '../visitors/visitorWidgets';
+import { BinIcon } from '../../../components/BinIcon';
 
 // Pieces the message cards share.
 

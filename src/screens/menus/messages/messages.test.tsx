@@ -8,7 +8,7 @@ import { msgprovider } from '../../../controllers/msgProvider';
 import { flush, renderApp, run, stackNames, waitUntil } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { Messagespage } from './messagesPage';
 import { cleanMessage } from './sendMessagePage';
 

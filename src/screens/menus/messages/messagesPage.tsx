@@ -7,7 +7,7 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { menupageProvider } from '../../../controllers/menuPageProvider';
 import { msgprovider } from '../../../controllers/msgProvider';
 import { scaffoldColor } from '../../../themes/colors';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { ReceivedMessages, SentMessages } from './messageLists';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useRoute } from '@react-navigation/native';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 
 /** What a controller closes after a successful send: the screen that asked for it. */
 export interface ScreenHandle {

@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 40 },
   grow: { flex: 1 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginBottom: 12 },
-  selectRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  selectRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   input: { paddingVertical: 8, paddingHorizontal: 0, outlineWidth: 0, outlineColor: 'transparent' },
   message: { minHeight: 96, maxHeight: 10 * 22, textAlignVertical: 'top' },
   suggestions: { maxHeight: 180, marginTop: -8, marginBottom: 14, backgroundColor: vWhiteColor, borderRadius: 8, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)', elevation: 3 },

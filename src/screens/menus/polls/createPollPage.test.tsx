@@ -125,7 +125,7 @@ describe('a new poll', () => {
     await openNew();
     pickers.answerNext('date', null);
     await press('poll-form-date');
-    expect(textOf('poll-form-date-value')).toBe('Close date');
+    expect(textOf('poll-form-date-value')).toBe('');
     expect(pollsprovider.closeDateText).toBeUndefined();
     const [asked] = pickers.requests();
     expect(asked.options).toMatchObject({ first: new Date(2026, 11, 26), last: new Date(2027, 0, 26) });
@@ -212,15 +212,14 @@ describe('a saved poll', () => {
     expect(pollsprovider.selectedGroupIndexes).toEqual([4]);
   });
 
-  test('"Terminate" checks the form, asks, then deletes the saved poll', async () => {
+  test('"Terminate" checks the form, then deletes the saved poll', async () => {
     const poll = await openSaved();
     type('poll-form-name', '');
     await press('poll-form-terminate');
     expect(errorOf('name')).toBe('Enter Poll Name');
+    expect(await session.count(OPERATIONS)).toBe(0);
     type('poll-form-name', 'Garden renovation');
     await press('poll-form-terminate');
-    expect(screen.getByText('Do you want to delete this saved poll?')).toBeTruthy();
-    await press('dialog-choice-right');
     await session.answered(OPERATIONS, 1);
     expect(await session.sent(OPERATIONS)).toMatchObject({ action: 'Delete', id: poll.id, status: 'Saved', groupId: [11], remark: '' });
     await waitUntil(() => !stack().includes('createPoll'));

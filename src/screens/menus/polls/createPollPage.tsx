@@ -229,7 +229,8 @@ export function CreatePollpage(): ReactElement {
           <Text style={[text.label, styles.grow]}>Poll Close Date : </Text>
           <TapField
             value={dateField}
-            hint="Close date"
+            hint=""
+            label="Poll Close Date"
             onPress={() => void pickDate()}
             trailing={<CalendarIcon color={vMainColor} />}
             error={errors.date !== undefined}

@@ -88,6 +88,7 @@ export function Strip({ label, onClose, testID }: { label: string; onClose: () =
 export function TapField({
   value,
   hint,
+  label,
   onPress,
   trailing,
   error,
@@ -95,7 +96,10 @@ export function TapField({
   style,
 }: {
   value: string;
+  /** What the field shows while it holds nothing. */
   hint: string;
+  /** What the field is called for screen readers, when the hint says nothing. */
+  label?: string;
   onPress: () => void;
   trailing: ReactNode;
   error?: boolean;
@@ -103,7 +107,7 @@ export function TapField({
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={value || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={value || label || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
       <Text style={[text.body, styles.grow, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
         {value || hint}
       </Text>

@@ -4,7 +4,7 @@ import { POLL_TERMINATED_MESSAGE, VOTE_SAVED_MESSAGE } from '../../../../devserv
 import { pollsprovider } from '../../../controllers/pollsProvider';
 import { waitUntil } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { openPopups } from '../../../utils/globalServices';
+import { openPopups } from '../../../utils/popupLayer';
 import { REMARK_REQUIRED } from './pollDetailsPage';
 import { ADMIN, actAs, OPERATIONS, openRoute, press, RESIDENT, selectPoll, stack, textOf, USER_POLLS, VOTE, withPollsSession } from './pollsTestKit';
 

@@ -7,7 +7,7 @@ import type { ObjPollBean } from '../../../models/pollModel';
 import { dividerColor, kMainTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text, weight } from '../../../themes/text';
 import { dateFormat } from '../../../utils/dateFormat';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { CloseIcon, SearchIcon } from '../attendance/glyphs';
 import { cardLabel, sentToText, statusColor } from './pollFormat';
 

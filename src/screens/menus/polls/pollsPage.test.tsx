@@ -19,10 +19,10 @@ describe('a resident', () => {
     expect(cardNames()).toEqual(['Gym timing', 'Diwali celebration venue', 'Parking allocation', 'New gym equipment']);
     const rows = [0, 1, 2, 3].map((i) => [textOf(`poll-card-${i}-status`), textOf(`poll-card-${i}-label`), textOf(`poll-card-${i}-sent`)]);
     expect(rows).toEqual([
-      ['Published', 'Vote', 'Sent To : ALL'],
-      ['Published', 'Voted', 'Sent To : Tower B, Committee'],
-      ['Terminated', 'View', 'Sent To : ALL'],
-      ['Closed', 'View', 'Sent To : ALL'],
+      ['Published', 'Vote', 'Sent To :ALL'],
+      ['Published', 'Voted', 'Sent To :Tower B, Committee'],
+      ['Terminated', 'View', 'Sent To :ALL'],
+      ['Closed', 'View', 'Sent To :ALL'],
     ]);
     expect(textOf('poll-card-0-close')).toMatch(/^Close Date: \d{2}-\d{2}-\d{4}$/);
   });
@@ -34,10 +34,12 @@ describe('a resident', () => {
     expect(pollsprovider.adminMode).toBe(false);
   });
 
-  test('an empty reply says there are no polls; pulling the list reloads the user\u2019s polls', async () => {
+  test('a reply without polls shows an empty list, not "No Data Found"; pulling the list reloads the user\u2019s polls', async () => {
     await standIn.control.script({ path: USER_POLLS, json: { code: 'SUCCESS', message: '', objPollBeans: [] } });
     await openPolls();
-    expect(screen.getByTestId('poll-list-empty')).toBeTruthy();
+    expect(screen.getByTestId('poll-list')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+    expect(screen.queryByText('No Data Found')).toBeNull();
     await act(async () => {
       await pollsprovider.reloadCurrentTab();
     });

@@ -10,7 +10,7 @@ import { menupageProvider } from '../../../controllers/menuPageProvider';
 import { pollsprovider } from '../../../controllers/pollsProvider';
 import { PollStatus, type ObjPollBean } from '../../../models/pollModel';
 import { scaffoldColor } from '../../../themes/colors';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { PollCard, SearchBar, SearchButton } from './pollWidgets';
 

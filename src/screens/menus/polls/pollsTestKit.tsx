@@ -16,7 +16,7 @@ import type { ObjPollBean } from '../../../models/pollModel';
 import type { RouteName } from '../../../routes/appRoutes';
 import { flush, stackNames, waitUntil } from '../../../testing/appHarness';
 import { signIn, withStandInSession, type StandInSession } from '../../../testing/standInSession';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 
 export const [ADMIN, RESIDENT] = demoLogins;
 export const OPERATIONS = 'Kelvorum/api/pollOperations';

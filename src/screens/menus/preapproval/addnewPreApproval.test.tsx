@@ -8,7 +8,7 @@ import { preapprovalsprovider as provider } from '../../../controllers/preApprov
 import { PreApprovalsModel } from '../../../models/preApprovalModel';
 import { flush, renderApp, stackNames } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { PRE_APPROVAL_ADDED } from '../../../../devserver/routes/preApprovals';
 import { openPreApproveFromVisitor } from '../visitors/preApproveLink';
 import { AddnewPreApproval, SAME_DATES, START_AFTER_END } from './addnewPreApproval';

@@ -9,7 +9,7 @@ import { MyButton } from '../../../components/MyButton';
 import { buttonColor } from '../../../themes/colors';
 import { showToast } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DateBox, Dropdown, Field, formStyles, RadioRow } from './formWidgets';
 import { openPreApprovalContacts } from './preApprovalContacts';

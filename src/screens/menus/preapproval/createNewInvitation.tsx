@@ -11,7 +11,7 @@ import { buttonColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, textTheme } from '../../../themes/style';
 import { showToast } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DateBox, Dropdown, ERROR_RED, Field, formStyles } from './formWidgets';
 import { openAddGuest } from './invitationDialogs';

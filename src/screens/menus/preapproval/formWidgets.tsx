@@ -15,7 +15,7 @@ import {
 import { buttonColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { font, inputTextStyle, textTheme } from '../../../themes/style';
-import { openPopup } from '../../../utils/globalServices';
+import { openPopup } from '../../../utils/popupLayer';
 
 // The small building blocks that the pre-approval and invitation forms share.
 
@@ -267,9 +267,9 @@ export function TextButton({ label, onPress, testID }: { label: string; onPress:
 }
 
 /** The white sheet of a form dialog. */
-export function DialogSheet({ children, testID }: { children: ReactNode; testID?: string }): ReactElement {
+export function DialogSheet({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }): ReactElement {
   return (
-    <View style={styles.sheet} testID={testID}>
+    <View style={[styles.sheet, style]} testID={testID}>
       {children}
     </View>
   );

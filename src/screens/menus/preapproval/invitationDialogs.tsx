@@ -6,12 +6,16 @@ import { MyButton } from '../../../components/MyButton';
 import { kMainTextColor, vLightTextColor } from '../../../themes/colors';
 import { inputTextStyle, textTheme } from '../../../themes/style';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { DialogSheet, Field, NO_MOBILE_NUMBER, TextButton, TickBox } from './formWidgets';
 
 /** The contact list's share of the screen, high and wide. */
 const CONTACT_LIST_SHARE = 0.8;
+/** What the dialog needs around its list (title, search field, buttons, margins). */
+const DIALOG_ROOM = 230;
+/** The dialog's inner space beside its list, narrow so that an 80 % list fits on a small phone. */
+const SHEET_SIDE = 8;
 
 // The two dialogs of the invitation form: typing a guest in, and picking guests from the
 // phone's contacts.
@@ -114,7 +118,7 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
   };
 
   return (
-    <DialogSheet testID="contact-picker">
+    <DialogSheet style={{ width: width * CONTACT_LIST_SHARE + 2 * SHEET_SIDE, maxWidth: '100%', paddingHorizontal: SHEET_SIDE }} testID="contact-picker">
       <Text style={[textTheme.bodyMedium, { fontSize: 18 }]}>Add from Contacts</Text>
       <TextInput
         value={search}
@@ -128,7 +132,8 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
         testID="picker-search"
       />
       <FlatList
-        style={{ height: height * CONTACT_LIST_SHARE, width: width * CONTACT_LIST_SHARE }}
+        // 80 % of the screen wide, and as tall as the screen leaves around it, up to 80 %.
+        style={{ height: Math.min(height * CONTACT_LIST_SHARE, height - DIALOG_ROOM), width: width * CONTACT_LIST_SHARE }}
         testID="picker-list"
         data={provider.filteredContacts}
         extraData={provider.changeCount}

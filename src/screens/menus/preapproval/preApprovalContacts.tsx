@@ -5,12 +5,16 @@ import { contactLine, hasMobileNumber, type CustomContact } from '../../../model
 import { kMainTextColor, vLightTextColor } from '../../../themes/colors';
 import { inputTextStyle, textTheme } from '../../../themes/style';
 import { showToast } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { DialogSheet, NO_MOBILE_NUMBER, RadioRow, TextButton } from './formWidgets';
 
 /** The contact list's share of the screen, high and wide. */
 const CONTACT_LIST_SHARE = 0.8;
+/** What the dialog needs around its list (title, search field, buttons, margins). */
+const DIALOG_ROOM = 230;
+/** The dialog's inner space beside its list, narrow so that an 80 % list fits on a small phone. */
+const SHEET_SIDE = 8;
 
 export interface ContactChoice {
   /** The search text the form kept from the last opening of the dialog. */
@@ -43,7 +47,7 @@ function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: Popu
   };
 
   return (
-    <DialogSheet testID="preapproval-contacts">
+    <DialogSheet style={{ width: width * CONTACT_LIST_SHARE + 2 * SHEET_SIDE, maxWidth: '100%', paddingHorizontal: SHEET_SIDE }} testID="preapproval-contacts">
       <Text style={[textTheme.bodyMedium, { fontSize: 18 }]}>Add from Contacts</Text>
       <TextInput
         value={search}
@@ -58,7 +62,8 @@ function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: Popu
         testID="contacts-search"
       />
       <FlatList
-        style={{ height: height * CONTACT_LIST_SHARE, width: width * CONTACT_LIST_SHARE }}
+        // 80 % of the screen wide, and as tall as the screen leaves around it, up to 80 %.
+        style={{ height: Math.min(height * CONTACT_LIST_SHARE, height - DIALOG_ROOM), width: width * CONTACT_LIST_SHARE }}
         testID="contacts-list"
         data={provider.filteredContacts}
         keyExtractor={(_item, index) => String(index)}

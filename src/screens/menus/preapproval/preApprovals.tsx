@@ -12,7 +12,7 @@ import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../
 import { font, textTheme } from '../../../themes/style';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { Divider, ListIcon } from './formWidgets';
 

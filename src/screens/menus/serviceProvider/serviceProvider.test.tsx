@@ -11,7 +11,7 @@ import { dataFolder } from '../../../services/settings';
 import { flush, renderApp, waitUntil as until } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 import { ServiceProviderpage } from './serviceProvider';
 
 const resident = demoLogins[1];

@@ -7,7 +7,7 @@ import type { SearchVehicleBean } from '../../../models/searchVehicleModel';
 import { buttonColor, kMainTextColor, vLightTextColor, vWhiteColor } from '../../../themes/colors';
 import { appTheme, font } from '../../../themes/style';
 import { showMessage } from '../../../utils/commonWidgets';
-import { openPopup, type PopupHandle } from '../../../utils/globalServices';
+import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { searchCardLines, showsSendIcon } from './vehicleFormat';
 import { DetailLines, Divider, SendIcon, VehicleNumberField } from './vehicleWidgets';

@@ -105,6 +105,8 @@ export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChang
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    // A browser's text input keeps a width of its own unless it may shrink.
+    minWidth: 0,
     fontFamily: font('400'),
     fontSize: 15,
     color: kMainTextColor,

@@ -6,7 +6,8 @@ import { VEHICLE_NUMBER_MAX_LENGTH, vehicleprovider } from '../../../controllers
 import { flush, renderApp, stackNames, waitUntil as until } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dialogTesting } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopups } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopups } from '../../../utils/popupLayer';
 import { Vehicles } from './vehicles';
 
 const resident = demoLogins[1];

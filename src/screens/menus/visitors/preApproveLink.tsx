@@ -1,5 +1,5 @@
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
-import { navigatorKey } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
 
 // Opens the pre-approval form for a visitor of the log, prefilled with the visitor's mobile
 // number and full name.

@@ -10,12 +10,14 @@ import { appTheme } from '../../../themes/style';
 import { textRoles } from '../../../themes/text';
 import { CustomCard } from '../../../components/CustomCard';
 import { chooseaction } from '../../../utils/commonWidgets';
-import { navigatorKey, openPopup } from '../../../utils/globalServices';
+import { navigatorKey } from '../../../utils/navigator';
+import { openPopup } from '../../../utils/popupLayer';
 import { dial } from '../../../utils/links';
 import { useWatch } from '../../../utils/notifier';
 import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
-import { BinIcon, CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
+import { BinIcon } from '../../../components/BinIcon';
+import { CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 

@@ -7,7 +7,7 @@ import { VisitorDetailsModel } from '../../../models/visitorDetailsModel';
 import { Visitor } from '../../../models/visitorsModel';
 import { clearPushWorld, settle } from '../../../push/pushTestKit';
 import { renderApp } from '../../../testing/appHarness';
-import { openPopups } from '../../../utils/globalServices';
+import { openPopups } from '../../../utils/popupLayer';
 import { VisitorDetailspage } from './visitorDetailsPage';
 
 const base = seedVisitors(new Date(2024, 2, 5, 12))[0].entry;

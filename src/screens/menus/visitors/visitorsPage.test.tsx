@@ -16,7 +16,7 @@ import { answer, clearPushWorld, queriesOf, settle, visitorMessage } from '../..
 import { appCallAlerts } from '../../../push/callAlert';
 import { readNotificationdata } from '../../../models/notificationCallModel';
 import { renderApp, stackNames } from '../../../testing/appHarness';
-import { openPopups } from '../../../utils/globalServices';
+import { openPopups } from '../../../utils/popupLayer';
 import { openPreApproveFromVisitor } from './preApproveLink';
 import { dayHeader, daySections, statusChip, TRANSPARENT } from './visitorFormat';
 import { Visitorspage } from './visitorsPage';
