@@ -31,7 +31,9 @@ function firebaseFiles(): { json: string; plist: string } | undefined {
 const firebase = firebaseFiles();
 
 // What the app asks of the phone, and nothing more. Contacts are read only; no recording
-// (photos only), no drawing over other apps.
+// (photos only), no drawing over other apps; downloads always show their notification; no
+// scheduled alarms or foreground services (the libraries declare them for features the app
+// does not use).
 export const ANDROID_PERMISSIONS = [
   'android.permission.READ_CONTACTS',
   'android.permission.CAMERA',
@@ -43,6 +45,11 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_CONTACTS',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
 ];
 
 const config: ExpoConfig = {

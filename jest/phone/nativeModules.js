@@ -1,3 +1,4 @@
+/* global jest */
 // Runs before each phone test file: the libraries that ship jest mocks of their own get them,
 // every other native module is answered by the fakes of fakes.ts.
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));

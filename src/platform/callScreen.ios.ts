@@ -44,8 +44,10 @@ const registry = new CallRegistry({
 function markEnding(id: string): void {
   const key = id.toLowerCase();
   endingByApp.add(key);
-  // The end action of a call arrives within moments, if at all.
-  setTimeout(() => endingByApp.delete(key), 10_000);
+  // The end action of a call arrives within moments, if at all. The clean-up alone keeps
+  // nothing running (where timers can say so, as under Node in the tests).
+  const timer: unknown = setTimeout(() => endingByApp.delete(key), 10_000);
+  (timer as { unref?: () => void }).unref?.();
 }
 
 let appName = 'Kelvoro';

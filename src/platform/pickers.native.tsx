@@ -19,6 +19,7 @@ import {
   type TimeOfDay,
 } from './pickers.types';
 import { debugPrint } from '../utils/debug';
+import { font } from '../themes/text';
 
 export { mimeTypeFromName } from './pickers.types';
 export type { DateRange, ImageSource, PickedFile, PickedImage, TimeOfDay } from './pickers.types';
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginHorizontal: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, color: '#0400AF', fontWeight: '600' },
+  buttonText: { fontFamily: font('600'), fontSize: 16, color: '#0400AF' },
 });
 
 export const testing: PickersTesting = {

@@ -26,6 +26,7 @@ import {
 } from './pickers.types';
 import { exposeControls, inBrowser } from './webControls';
 import { debugPrint } from '../utils/debug';
+import { font } from '../themes/text';
 
 export { mimeTypeFromName } from './pickers.types';
 export type { DateRange, ImageSource, PickedFile, PickedImage, TimeOfDay } from './pickers.types';
@@ -274,10 +275,19 @@ export function PickerHost(): ReactElement | null {
       if (hosts === 0) pending?.resolve(null);
     };
   }, []);
+  useEffect(() => {
+    // Escape cancels, as a tap outside does.
+    if (!request || typeof document === 'undefined' || typeof document.addEventListener !== 'function') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') request.resolve(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [request]);
   if (!request) return null;
   return (
-    <View style={styles.overlay}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => request.resolve(null)} accessibilityLabel="Close" />
+    <View style={styles.overlay} role="dialog" aria-modal aria-label={request.kind === 'time' ? 'Select time' : 'Select date'}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => request.resolve(null)} accessibilityRole="button" accessibilityLabel="Close" focusable={false} />
       <DialogBody key={request.id} request={request} />
     </View>
   );
@@ -296,12 +306,12 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, minWidth: 280 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 12, color: '#000000' },
-  label: { fontSize: 14, marginTop: 8, color: '#444444' },
-  input: { fontSize: 16, padding: 6, marginTop: 4 },
+  title: { fontFamily: font('600'), fontSize: 18, marginBottom: 12, color: '#000000' },
+  label: { fontFamily: font('400'), fontSize: 14, marginTop: 8, color: '#444444' },
+  input: { fontFamily: font('400'), fontSize: 16, padding: 6, marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#0400AF', fontWeight: '600' },
+  buttonText: { fontFamily: font('600'), fontSize: 15, color: '#0400AF' },
   disabled: { color: '#AAAAAA' },
 });
 
