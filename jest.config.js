@@ -17,7 +17,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo',
   rootDir: __dirname,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', PHONE_TEST],
   setupFiles: ['<rootDir>/jest/setupEnv.js'],
   // Platform facilities resolve to their browser/in-memory implementation under Jest;

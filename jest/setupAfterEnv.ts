@@ -59,3 +59,10 @@ if (lists && scheduleBatch) {
     }
   };
 }
+
+// An animation still running when a file's last test ends (a tab indicator sliding, a glow)
+// would go on asking for frames after Jest has put the file away, and keep its worker from
+// exiting. After the last test no frame is given any more, so every animation stops there.
+afterAll(() => {
+  globalThis.requestAnimationFrame = (() => 0) as unknown as typeof requestAnimationFrame;
+});

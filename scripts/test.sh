@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint, Jest, then the end-to-end tests. Stops at the first failing
+# `npm test`: type check, lint, Jest, the phone build (bundles and native projects, checked:
+# scripts/phone-build.mjs), then the end-to-end tests. Stops at the first failing
 # step. The last line is always the summary of the tests that ran:
 #   TOTAL: <passed> passed, <failed> failed
 # (a failed type check or lint counts as one failure). The same line is kept in
@@ -11,6 +12,7 @@ cd "$(dirname "$0")/.."
 RESULTS=test-results
 mkdir -p "$RESULTS"
 rm -f "$RESULTS/jest-results.json" "$RESULTS/e2e-summary.json" "$RESULTS/summary.txt"
+rm -f "$RESULTS/phone-build-summary.json"
 
 passed=0
 failed=0
@@ -57,6 +59,18 @@ failed=$((failed + jf))
 if [ "$jest_status" -ne 0 ]; then
   [ "$jf" -eq 0 ] && failed=$((failed + 1))
   fail_step "jest"
+fi
+
+echo "==> phone build"
+node scripts/phone-build.mjs
+phone_status=$?
+read -r bp bf <<< "$(counts_from "$RESULTS/phone-build-summary.json" passed failed)"
+if [ -z "${bp:-}" ]; then bp=0; bf=1; fi
+passed=$((passed + bp))
+failed=$((failed + bf))
+if [ "$phone_status" -ne 0 ]; then
+  [ "$bf" -eq 0 ] && failed=$((failed + 1))
+  fail_step "phone build"
 fi
 
 echo "==> end-to-end"

@@ -6,9 +6,9 @@
 
 import { Buffer } from 'node:buffer';
 import { envelope, type Api, type RequestContext } from '../api';
-import { NEED_LOGIN_REPLY } from '../control';
-import type { DemoUser } from '../data/demoUsers';
 import type { DemoNotificationOption, DemoSecondaryUser } from '../data/account';
+import { objectOf, signedIn as forUser } from './access';
+import type { DemoUser } from '../data/demoUsers';
 
 export const PHOTO_SAVED_MESSAGE = 'Profile photo updated successfully';
 export const ACCOUNT_CREATED_MESSAGE = 'Account created successfully';
@@ -19,12 +19,6 @@ export const OPTIONS_SAVED_MESSAGE = 'Notification settings saved successfully';
 
 /** The folder under "Qx_data/" where uploaded profile photos are kept. */
 export const PHOTO_FOLDER = 'userPhotos/';
-
-type Json = Record<string, unknown>;
-
-function objectOf(value: unknown): Json | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
-}
 
 /** The picture type that a file's first bytes tell, with its extension. */
 function pictureType(bytes: Buffer): { contentType: string; extension: string } | undefined {
@@ -122,11 +116,6 @@ function saveOptions(ctx: RequestContext, user: DemoUser) {
     if (option && typeof item.access === 'boolean') option.access = item.access;
   }
   return envelope('SUCCESS', OPTIONS_SAVED_MESSAGE);
-}
-
-/** A handler for the logged-in flat; a request without a session is answered "NEED_LOGIN". */
-function forUser(handler: (ctx: RequestContext, user: DemoUser) => ReturnType<typeof envelope>) {
-  return (ctx: RequestContext) => (ctx.session ? handler(ctx, ctx.session) : { json: NEED_LOGIN_REPLY });
 }
 
 export function register(api: Api): void {

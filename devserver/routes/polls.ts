@@ -6,7 +6,7 @@
 // feature's ("getAllGroups" is served there).
 
 import { envelope, type Api, type RequestContext } from '../api';
-import { NEED_LOGIN_REPLY } from '../control';
+import { adminOnly, objectOf, signedIn } from './access';
 import type { DemoUser } from '../data/demoUsers';
 import type { MessagesState } from '../data/messages';
 import { localDateTime, type DemoPoll } from '../data/polls';
@@ -17,12 +17,10 @@ export const POLL_TERMINATED_MESSAGE = 'Poll terminated successfully';
 export const POLL_DELETED_MESSAGE = 'Poll deleted successfully';
 export const VOTE_SAVED_MESSAGE = 'Thank you for voting';
 export const POLLS_FETCHED_MESSAGE = 'Polls fetched';
-export const NOT_ADMIN_MESSAGE = 'Only the society admins may do this';
+export { NOT_ADMIN_MESSAGE } from './access';
 
 type Json = Record<string, unknown>;
 
-const objectOf = (value: unknown): Json | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : undefined;
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -157,11 +155,6 @@ function end(ctx: RequestContext, data: Json, action: 'Terminate' | 'Delete') {
 }
 
 export function register(api: Api): void {
-  const signedIn = (handler: (ctx: RequestContext, user: DemoUser) => ReturnType<typeof envelope>) => (ctx: RequestContext) =>
-    ctx.session ? handler(ctx, ctx.session) : { json: NEED_LOGIN_REPLY };
-  const adminOnly = (handler: (ctx: RequestContext, user: DemoUser) => ReturnType<typeof envelope>) =>
-    signedIn((ctx, user) => (user.admin ? handler(ctx, user) : envelope('ERROR', NOT_ADMIN_MESSAGE)));
-
   api.get(
     'getAllUserPolls',
     signedIn((ctx, user) =>

@@ -3,9 +3,9 @@
 // service has them.
 
 import { envelope, type Api, type RequestContext } from '../api';
-import { NEED_LOGIN_REPLY } from '../control';
-import type { DemoUser } from '../data/demoUsers';
 import { NOT_ADDED, type DemoInvitation, type DemoPreApproval } from '../data/preApprovals';
+import { objectOf as object, signedIn as withUser } from './access';
+import type { DemoUser } from '../data/demoUsers';
 
 export const PRE_APPROVAL_ADDED = 'PreApproval added successfully';
 export const PRE_APPROVAL_UPDATED = 'PreApproval updated successfully';
@@ -23,10 +23,6 @@ function serverDateTime(value: unknown): string | undefined {
   const date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
   if (date.getUTCMonth() !== +mo - 1 || date.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return undefined;
   return `${y}-${mo}-${d} ${pad(+h)}:${mi}:${s}`;
-}
-
-function object(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
 function idParam(ctx: RequestContext, name: string): number | undefined {
@@ -78,9 +74,6 @@ function readPreApproval(ctx: RequestContext, user: DemoUser): DemoPreApproval |
 }
 
 export function register(api: Api): void {
-  const withUser = (handler: (ctx: RequestContext, user: DemoUser) => ReturnType<Parameters<Api['get']>[1]>) =>
-    (ctx: RequestContext) => (ctx.session ? handler(ctx, ctx.session) : { json: NEED_LOGIN_REPLY });
-
   api.get(
     'getPreApprovalPurpose/api/getPreApprovalPurpose',
     withUser((ctx) => envelope('SUCCESS', 'Purposes', { preApprovalPurposeBean: ctx.state.preApprovals.purposes })),

@@ -10,6 +10,7 @@ import { showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
 import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
+import { pickPhotoInto } from './photoPick';
 
 /** What the post form asks for: a new ad or a change of the selected one. */
 export type AdAction = 'Create' | 'Edit';
@@ -297,19 +298,17 @@ export class MarketplaceProvider extends ChangeNotifier {
     return this.pickPhoto('gallery');
   }
 
-  private async pickPhoto(source: ImageSource): Promise<boolean> {
-    let file: PickedFile | null;
-    try {
-      file = await this.picker.pickImage({ source });
-    } catch {
-      debugPrint(`photo from the ${source} could not be read`);
-      return false;
-    }
-    if (!file) return false;
-    this.adImage = file;
-    this.imageMimeType = attachmentType(file.name);
-    this.notifyListeners();
-    return true;
+  private pickPhoto(source: ImageSource): Promise<boolean> {
+    return pickPhotoInto(
+      this.picker,
+      source,
+      (file) => {
+        this.adImage = file;
+        this.imageMimeType = attachmentType(file.name);
+      },
+      () => this.notifyListeners(),
+      () => debugPrint(`photo from the ${source} could not be read`),
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import { attachmentType } from '../utils/attachments';
 import { showToast } from '../utils/commonWidgets';
 import { PagedList } from '../utils/pagedList';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
+import { pickPhotoInto } from './photoPick';
 
 /** The screen a successful send closes (the compose form). */
 export interface ScreenContext {
@@ -138,13 +139,16 @@ export class MsgToGuardProvider extends ChangeNotifier {
     return this.pick('gallery');
   }
 
-  private async pick(source: ImageSource): Promise<boolean> {
-    const file = await this.picker.pickImage({ source });
-    if (!file) return false;
-    this.pickedFile = file;
-    this.mimeType = attachmentType(file.name);
-    this.notifyListeners();
-    return true;
+  private pick(source: ImageSource): Promise<boolean> {
+    return pickPhotoInto(
+      this.picker,
+      source,
+      (file) => {
+        this.pickedFile = file;
+        this.mimeType = attachmentType(file.name);
+      },
+      () => this.notifyListeners(),
+    );
   }
 }
 

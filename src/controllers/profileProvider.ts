@@ -6,6 +6,7 @@ import { asObject, shownText, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { loginProvider } from './loginProvider';
+import { pickPhotoInto } from './photoPick';
 
 /** A photo may be at most this long; any other kind of file at most `FILE_LIMIT`. */
 export const IMAGE_LIMIT = 2_000_000;
@@ -48,13 +49,16 @@ export class ProfileProvider extends ChangeNotifier {
     return this.pick('gallery');
   }
 
-  private async pick(source: ImageSource): Promise<boolean> {
-    const file = await this.picker.pickImage({ source });
-    if (!file) return false;
-    this.pickedFile = file;
-    this.mimeType = mimeTypeFromName(file.name);
-    this.notifyListeners();
-    return true;
+  private pick(source: ImageSource): Promise<boolean> {
+    return pickPhotoInto(
+      this.picker,
+      source,
+      (file) => {
+        this.pickedFile = file;
+        this.mimeType = mimeTypeFromName(file.name);
+      },
+      () => this.notifyListeners(),
+    );
   }
 
   /** Reads the picked photo in full for the upload. */

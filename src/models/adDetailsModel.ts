@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 import { adKeys } from './marketplaceModel';
 
@@ -27,7 +27,7 @@ export interface Comment {
 
 type CommentInput = Omit<Comment, 'replies'> & { replies?: CommentInput[] | null };
 
-const commentSchema: z.ZodType<Comment, CommentInput> = z.lazy(() =>
+const commentSchema: z.ZodMiniType<Comment, CommentInput> = z.lazy(() =>
   z.object({
     commentDate: text,
     commentForId: int,
@@ -38,10 +38,7 @@ const commentSchema: z.ZodType<Comment, CommentInput> = z.lazy(() =>
     flatNo: text,
     isAlive: int,
     parentComment: int,
-    replies: z
-      .array(commentSchema)
-      .nullish()
-      .transform((list) => list ?? []),
+    replies: z.pipe(z.nullish(z.array(commentSchema)), z.transform((list) => list ?? [])),
   }),
 );
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { codeContains, shownText } from '../services/replyFields';
 import { defineRecord, int, opt, text } from './fields';
 
@@ -19,7 +19,7 @@ export const AttendancePassCodeBeanElementSchema = z.object({
   lastName: text,
   passCode: text,
   /** Photo path under the data folder; the empty text when there is none. */
-  photoUrl: opt(text).transform((value) => value ?? ''),
+  photoUrl: z.pipe(opt(text), z.transform((value) => value ?? '')),
   purpose: text,
 });
 
@@ -70,14 +70,14 @@ export const AttendanceDays = defineRecord('AttendanceDays', AttendanceDaysSchem
  */
 export const AttendanceWriteReplySchema = z.object({
   code: z.unknown(),
-  message: z.unknown().optional().transform((value) => shownText(value)),
+  message: z.pipe(z.optional(z.unknown()), z.transform((value) => shownText(value))),
 });
 
 export type AttendanceWriteReply = z.output<typeof AttendanceWriteReplySchema>;
 export const AttendanceWriteReply = defineRecord('AttendanceWriteReply', AttendanceWriteReplySchema);
 
 /** The reply of "createReport": a write that names the report file it made. */
-export const ReportReplySchema = AttendanceWriteReplySchema.extend({
+export const ReportReplySchema = z.extend(AttendanceWriteReplySchema, {
   documentId: opt(text),
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text, type RecordType } from './fields';
 
 // The records of the complaint register: the register list ("getSocietyComplains"), the
@@ -7,12 +7,12 @@ import { bool, defineRecord, int, opt, text, type RecordType } from './fields';
 // every key as optional. The server's "created_date" is held as `createdDate`.
 
 /** A record whose server key "created_date" is held under `createdDate`, in the same place. */
-function withCreatedDate<S extends z.ZodObject>(name: string, schema: S) {
-  const renamed = schema.transform((value) => {
+function withCreatedDate<S extends z.ZodMiniObject>(name: string, schema: S) {
+  const renamed = z.pipe(schema, z.transform((value) => {
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) out[key === 'created_date' ? 'createdDate' : key] = field;
     return out as { [K in keyof z.output<S> as K extends 'created_date' ? 'createdDate' : K]: z.output<S>[K] };
-  });
+  }));
   const record = defineRecord(name, renamed);
   const toJson: RecordType<typeof renamed>['toJson'] = (value) => {
     const out: Record<string, unknown> = {};
@@ -23,7 +23,7 @@ function withCreatedDate<S extends z.ZodObject>(name: string, schema: S) {
 }
 
 /** Text that may be absent; null when missing or null. */
-const optText = opt(text).transform((value) => value ?? null);
+const optText = z.pipe(opt(text), z.transform((value) => value ?? null));
 
 /** One complaint of the register list: twenty required keys, then four optional texts. */
 export const ComplainSchema = z.object({
@@ -57,10 +57,7 @@ export const Complain = withCreatedDate('Complain', ComplainSchema);
 export type Complain = z.output<typeof Complain.schema>;
 
 /** The list of complaints: absent or null reads as no complaints. */
-const complainList = z
-  .array(Complain.schema)
-  .nullish()
-  .transform((list) => list ?? []);
+const complainList = z.pipe(z.nullish(z.array(Complain.schema)), z.transform((list) => list ?? []));
 
 /** The reply of "getSocietyComplains". */
 export const ComplaintModelSchema = z.object({
@@ -104,7 +101,7 @@ export const CommentSchema = z.object({
   comment_for: text,
   commentedBy: text,
   familyId: int,
-  flatNo: opt(text).transform((value) => value ?? ''),
+  flatNo: z.pipe(opt(text), z.transform((value) => value ?? '')),
   isAlive: int,
   parentComment: int,
 });
@@ -112,20 +109,17 @@ export const CommentSchema = z.object({
 export type Comment = z.output<typeof CommentSchema>;
 export const Comment = defineRecord('Comment', CommentSchema);
 
-const optInt = opt(int).transform((value) => value ?? null);
+const optInt = z.pipe(opt(int), z.transform((value) => value ?? null));
 
 /** One complaint with its comments; every key is optional. "complainPhoto" "NOT ADDED" stands for no photo. */
 export const ComplainDetailsSchema = z.object({
-  auditTrailId: opt(int).transform((value) => value ?? 0),
-  category: opt(text).transform((value) => value ?? ''),
-  category_id: opt(int).transform((value) => value ?? 0),
+  auditTrailId: z.pipe(opt(int), z.transform((value) => value ?? 0)),
+  category: z.pipe(opt(text), z.transform((value) => value ?? '')),
+  category_id: z.pipe(opt(int), z.transform((value) => value ?? 0)),
   close_by_id: optInt,
   closed_by: optText,
   comment: optText,
-  comments: z
-    .array(CommentSchema)
-    .nullish()
-    .transform((list) => list ?? []),
+  comments: z.pipe(z.nullish(z.array(CommentSchema)), z.transform((list) => list ?? [])),
   complainPhoto: optText,
   complainPhotoForWeb: optText,
   created_date: optText,
@@ -134,7 +128,7 @@ export const ComplainDetailsSchema = z.object({
   family_id: optInt,
   flatNo: optText,
   modify_date: optText,
-  newVersion: opt(bool).transform((value) => value ?? null),
+  newVersion: z.pipe(opt(bool), z.transform((value) => value ?? null)),
   ownerName: optText,
   reopenById: optInt,
   seen_date: optText,

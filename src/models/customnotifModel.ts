@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text } from './fields';
 
 // The reply of "getNotificationOptionList": for which society features the server sends this
@@ -14,10 +14,7 @@ export const NotificationMenuBeanSchema = z.object({
 export const CustomnotifModelSchema = z.object({
   code: opt(text),
   message: opt(text),
-  notificationMenuBeans: z
-    .array(NotificationMenuBeanSchema)
-    .nullish()
-    .transform((items) => items ?? []),
+  notificationMenuBeans: z.pipe(z.nullish(z.array(NotificationMenuBeanSchema)), z.transform((items) => items ?? [])),
 });
 
 export type NotificationMenuBean = z.output<typeof NotificationMenuBeanSchema>;

@@ -27,10 +27,10 @@ function sameOrder(a: unknown, b: unknown): boolean {
 }
 
 /** What zod makes of `value`, and what the quick reader makes of it, agree. */
-function agrees(schema: z.ZodType, value: unknown): void {
+function agrees(schema: z.core.$ZodType, value: unknown): void {
   const quick = compile(schema);
   if (!quick) throw new Error('no quick reader');
-  const zod = schema.safeParse(value);
+  const zod = z.safeParse(schema, value);
   const read = quick(value);
   if (read === NOT_READ) {
     // Declining is allowed only where zod declines too.
@@ -102,7 +102,7 @@ describe('single kinds of schema', () => {
 });
 
 describe('the app\'s records under generated changes', () => {
-  const records: [string, z.ZodType, unknown][] = [
+  const records: [string, z.core.$ZodType, unknown][] = [
     ['a visitor page', VisitorsModelSchema, { aaData: [], code: 'SUCCESS', getExtraFielsJSONColumn: [], message: 'ok', subCode: 0, visitors: seedVisitors(new Date(2024, 2, 5, 12)).slice(0, 3).map((v) => v.entry) }],
     ['a login reply', LoginModelSchema, loginReplyOf(demoLogins[0])],
     ['the pre-approvals, with their date-times', PreApprovalsModel.schema, { code: 'SUCCESS', message: 'ok', preApprovalList: preApprovalSeed().list }],

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { core } from 'zod/mini';
 
 // A quicker way through a record schema. A page of the visitor log holds thousands of values,
 // and zod's own parse costs a small allocation per key; this reader walks the same schema with
@@ -23,19 +23,19 @@ interface Internals {
     checks?: { _zod: { def: { check?: string; format?: string } } }[];
     format?: string;
     check?: string;
-    shape?: Record<string, z.ZodType>;
-    catchall?: z.ZodType;
-    element?: z.ZodType;
-    innerType?: z.ZodType;
-    in?: z.ZodType;
-    out?: z.ZodType;
+    shape?: Record<string, core.$ZodType>;
+    catchall?: core.$ZodType;
+    element?: core.$ZodType;
+    innerType?: core.$ZodType;
+    in?: core.$ZodType;
+    out?: core.$ZodType;
     transform?: (value: unknown, ctx: unknown) => unknown;
   };
   optin?: 'optional' | 'defaulted';
   optout?: 'optional';
 }
 
-const internals = (schema: z.ZodType): Internals => (schema as unknown as { _zod: Internals })._zod;
+const internals = (schema: core.$ZodType): Internals => (schema as unknown as { _zod: Internals })._zod;
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -62,7 +62,7 @@ const canGenerate: boolean = (() => {
  * The check of `schema` written out as code over the variable `v`, for the kinds that need no
  * reader of their own; undefined for the others. Failing code returns F.
  */
-function inlineCheck(schema: z.ZodType): string | undefined {
+function inlineCheck(schema: core.$ZodType): string | undefined {
   const zod = internals(schema);
   if ((zod.def.checks?.length ?? 0) > 0 && zod.def.type !== 'number') return undefined;
   switch (zod.def.type) {
@@ -209,7 +209,7 @@ function pipeReader(zod: Internals): Reader | undefined {
 const cache = new WeakMap<object, Reader | null>();
 
 /** The quick reader of `schema`, or undefined when it has a kind this reader leaves to zod. */
-export function compile(schema: z.ZodType): Reader | undefined {
+export function compile(schema: core.$ZodType): Reader | undefined {
   const known = cache.get(schema);
   if (known !== undefined) return known ?? undefined;
   const zod = internals(schema);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { RecordError } from '../utils/customException';
 import { compile, NOT_READ } from './fastReader';
 
@@ -6,14 +6,14 @@ import { compile, NOT_READ } from './fastReader';
 // any integral number (15 or 15.0) and reject 2.5; real fields take any number.
 
 export const text = z.string();
-export const int = z.number().int();
+export const int = z.int();
 export const real = z.number();
 export const bool = z.boolean();
 
 /** A key that may be absent or null. */
-export const opt = <T extends z.ZodType>(schema: T) => schema.nullish();
+export const opt = <T extends z.ZodMiniType>(schema: T) => z.nullish(schema);
 
-export interface RecordType<S extends z.ZodType> {
+export interface RecordType<S extends z.ZodMiniType> {
   schema: S;
   /** Reads a decoded JSON value; throws RecordError when it does not fit. */
   fromJson(json: unknown): z.output<S>;
@@ -23,7 +23,7 @@ export interface RecordType<S extends z.ZodType> {
   toJson(value: z.output<S>): Record<string, unknown>;
 }
 
-export function defineRecord<S extends z.ZodType>(name: string, schema: S): RecordType<S> {
+export function defineRecord<S extends z.ZodMiniType>(name: string, schema: S): RecordType<S> {
   // The quick reader gives what zod gives for what zod accepts; zod reads the rest, and names
   // the problem of what does not fit.
   let quick: ReturnType<typeof compile> | null = null;

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text } from './fields';
 
 // The flat's messages to the security guard ("getAllSecurityMessages", paged). Every key may
 // be absent or null; a value of another JSON type rejects the whole reply.
 
-const absentIfNull = <T extends z.ZodType>(schema: T) => opt(schema).transform((value) => value ?? undefined);
+const absentIfNull = <T extends z.ZodMiniType>(schema: T) => z.pipe(opt(schema), z.transform((value) => value ?? undefined));
 
 /** The photo value of a message sent without one. */
 export const NO_PHOTO = 'NOT ADDED';
@@ -26,10 +26,7 @@ export const SecurityMessageBean = defineRecord('SecurityMessageBean', SecurityM
 export const MsgstoGuardModelSchema = z.object({
   code: absentIfNull(text),
   message: absentIfNull(text),
-  securityMessageBeans: z
-    .array(SecurityMessageBeanSchema)
-    .nullish()
-    .transform((list) => list ?? []),
+  securityMessageBeans: z.pipe(z.nullish(z.array(SecurityMessageBeanSchema)), z.transform((list) => list ?? [])),
 });
 
 export type MsgstoGuardModel = z.output<typeof MsgstoGuardModelSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // Records of the guest-invitation replies: the list, one invitation's details and its guests.
@@ -9,10 +9,10 @@ export type Status = (typeof Status)[keyof typeof Status];
 /** The invitation status as the server writes it; the lookup is exact. */
 export const statusValues = new EnumValues<Status>({ active: Status.ACTIVE, close: Status.CLOSE });
 
-const status = statusValues.schema().transform((value) => statusValues.map[value] as Status);
+const status = z.pipe(statusValues.schema(), z.transform((value) => statusValues.map[value] as Status));
 
 /** A purpose that may be missing or null reads as the empty text. */
-const purpose = opt(text).transform((value) => value ?? '');
+const purpose = z.pipe(opt(text), z.transform((value) => value ?? ''));
 
 const invitationsResponseSchema = z.object({
   createdDate: text,

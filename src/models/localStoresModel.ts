@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
 
 // The society's directory of local stores ("getMyLocalStores"). Nearly every key may be
@@ -6,7 +6,7 @@ import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
 // the whole reply.
 
 /** Any JSON value, kept as it came (or absent). */
-const anyValue = z.unknown().optional();
+const anyValue = z.optional(z.unknown());
 
 export const DatumSchema = z.object({
   activeFlag: opt(bool),
@@ -36,10 +36,7 @@ export const Datum = defineRecord('Datum', DatumSchema);
 
 export const LocalstoresModelSchema = z.object({
   code: opt(text),
-  data: z
-    .array(DatumSchema)
-    .nullish()
-    .transform((list) => list ?? []),
+  data: z.pipe(z.nullish(z.array(DatumSchema)), z.transform((list) => list ?? [])),
   message: opt(text),
 });
 export type LocalstoresModel = z.output<typeof LocalstoresModelSchema>;

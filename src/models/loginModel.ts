@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
 
 // The reply of "userLogin": the service's version data, the society's switches and home
@@ -44,7 +44,7 @@ export const widgetTypeValues = new EnumValues<WidgetType>({
 
 /** A text looked up in its table: absent, or a text the table lacks, leaves the field empty. */
 function enumField<T extends string>(values: EnumValues<T>) {
-  return opt(text).transform((value) => values.fromServer(value));
+  return z.pipe(opt(text), z.transform((value) => values.fromServer(value)));
 }
 
 // ---------------------------------------------------------------------------------------

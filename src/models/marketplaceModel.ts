@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // The list of the society's ads ("getAllMarketplaceAd"; one ad with its comments is
@@ -12,7 +12,7 @@ export type Status = (typeof Status)[keyof typeof Status];
 /** An ad's state as the server writes it; only open ads are listed, so only "OPEN" reads. */
 export const statusValues = new EnumValues<Status>({ OPEN: Status.OPEN });
 
-const status = statusValues.schema().transform((value) => statusValues.map[value] as Status);
+const status = z.pipe(statusValues.schema(), z.transform((value) => statusValues.map[value] as Status));
 
 /** The keys that a listed ad and an ad's details share, in the server's order (less "status"). */
 export const adKeys = {

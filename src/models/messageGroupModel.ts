@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, int, text, type RecordType } from './fields';
 
 // The message groups ("getAllGroups") and the reply envelope that the four message replies
@@ -13,7 +13,7 @@ export const rawList = z.array(z.unknown());
  * The seven keys of a message reply, all required, with the one list the reply is about
  * read as records and the other three kept raw.
  */
-export function messageEnvelope<K extends 'messageBeans' | 'messageDetailBeans' | 'messageGroupBeans', I extends z.ZodType>(
+export function messageEnvelope<K extends 'messageBeans' | 'messageDetailBeans' | 'messageGroupBeans', I extends z.ZodMiniType>(
   typedList: K,
   item: I,
 ) {
@@ -26,13 +26,13 @@ export function messageEnvelope<K extends 'messageBeans' | 'messageDetailBeans' 
     messageDetailBeans: typedList === 'messageDetailBeans' ? z.array(item) : lists.messageDetailBeans,
     messageGroupBeans: typedList === 'messageGroupBeans' ? z.array(item) : lists.messageGroupBeans,
     wingBeans: rawList,
-  }) as unknown as z.ZodObject<{
+  }) as unknown as z.ZodMiniObject<{
     code: typeof text;
     familyBeans: typeof rawList;
     message: typeof text;
-    messageBeans: K extends 'messageBeans' ? z.ZodArray<I> : typeof rawList;
-    messageDetailBeans: K extends 'messageDetailBeans' ? z.ZodArray<I> : typeof rawList;
-    messageGroupBeans: K extends 'messageGroupBeans' ? z.ZodArray<I> : typeof rawList;
+    messageBeans: K extends 'messageBeans' ? z.ZodMiniArray<I> : typeof rawList;
+    messageDetailBeans: K extends 'messageDetailBeans' ? z.ZodMiniArray<I> : typeof rawList;
+    messageGroupBeans: K extends 'messageGroupBeans' ? z.ZodMiniArray<I> : typeof rawList;
     wingBeans: typeof rawList;
   }>;
 }
@@ -45,7 +45,7 @@ const groupKeys = {
 };
 
 /** One message group; `selected` (whether its check box is ticked) is the app's own, false when read. */
-export const MessageGroupBeanSchema = z.object(groupKeys).transform((group) => ({ ...group, selected: false }));
+export const MessageGroupBeanSchema = z.pipe(z.object(groupKeys), z.transform((group) => ({ ...group, selected: false })));
 
 export type MessageGroupBean = z.output<typeof MessageGroupBeanSchema>;
 

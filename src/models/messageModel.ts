@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, text } from './fields';
 import { messageEnvelope, rawList } from './messageGroupModel';
 
@@ -38,7 +38,7 @@ export const groupNameValues = new EnumValues<GroupName>({ All: GroupName.ALL })
  * One message to the user's flat: the keys of a sent message but "sentBy", with its group
  * names kept as they came.
  */
-export const ReceivedMessageBeanSchema = SentMessageBeanSchema.omit({ sentBy: true }).extend({ groupName: rawList });
+export const ReceivedMessageBeanSchema = z.extend(z.omit(SentMessageBeanSchema, { sentBy: true }), { groupName: rawList });
 
 export type ReceivedMessageBean = z.output<typeof ReceivedMessageBeanSchema>;
 export const ReceivedMessageBean = defineRecord('ReceivedMessageBean', ReceivedMessageBeanSchema);
@@ -52,7 +52,7 @@ export const MessageDetailBeanSchema = z.object({
   flatNo: text,
   messageId: int,
   readBy: text,
-  readDate: opt(text).transform((value) => value ?? undefined),
+  readDate: z.pipe(opt(text), z.transform((value) => value ?? undefined)),
   readStatus: bool,
 });
 

@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, int, opt, text } from './fields';
 
 // The society's notices and minutes ("notices"). Only the list itself is required; every key
 // of a notice may be absent or null (read as absent), and a value of another JSON type
 // rejects the whole reply.
 
-const absentIfNull = <T extends z.ZodType>(schema: T) => opt(schema).transform((value) => value ?? undefined);
+const absentIfNull = <T extends z.ZodMiniType>(schema: T) => z.pipe(opt(schema), z.transform((value) => value ?? undefined));
 
 export const NoticeSchema = z.object({
   /** The attachment's extension with its dot, in lower case (".pdf"); absent or "" without one. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, real, text, type RecordType } from './fields';
 
 // The poll lists ("getAllUserPolls" and "getAllAdminPolls" answer the same record): each
@@ -52,14 +52,14 @@ export function writeIsoDateTime(date: Date): string {
 }
 
 /** A date-time key: an ISO 8601 text, read as a Date. */
-const dateTime = text.transform((value, ctx) => {
+const dateTime = z.pipe(text, z.transform((value, ctx) => {
   const date = parseIsoDateTime(value);
   if (!date) {
     ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
     return z.NEVER;
   }
   return date;
-});
+}));
 
 /** One answer of a poll; `votePercent` is the share of the votes, 0 to 100. */
 export const OptionSchema = z.object({
@@ -106,7 +106,7 @@ export const ObjPollBeanSchema = z.object({
   options: z.array(OptionSchema),
   pollToAll: bool,
   question: text,
-  remark: opt(text).transform((value) => value ?? undefined),
+  remark: z.pipe(opt(text), z.transform((value) => value ?? undefined)),
   societyId: int,
   status: text,
   totalParticipants: int,

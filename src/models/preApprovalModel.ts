@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // Records of the pre-approval replies and the purposes of both forms, and the candidate
@@ -79,14 +79,14 @@ export function wallClock(date: Date): Date {
 }
 
 /** A date-time key: text on the wire, a Date in the app. */
-const dateTime = z.string().transform((value, ctx) => {
+const dateTime = z.pipe(z.string(), z.transform((value, ctx) => {
   const date = readDateTime(value);
   if (!date) {
-    ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+    ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
     return z.NEVER;
   }
   return date;
-});
+}));
 
 /** One pre-approval. */
 export const PreApprovalList = defineRecord(

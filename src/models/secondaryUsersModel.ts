@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text } from './fields';
 
 // The reply of "getSecondoryUser": the other logins of the flat (tenants and family members).
@@ -6,11 +6,8 @@ import { bool, defineRecord, int, opt, text } from './fields';
 // null list reads as an empty one.
 
 /** A list that the server may leave out or send as null; both read as empty. */
-const listOf = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((items) => items ?? []);
+const listOf = <T extends z.ZodMiniType>(item: T) =>
+  z.pipe(z.nullish(z.array(item)), z.transform((items) => items ?? []));
 
 export const FeatureSchema = z.object({
   featureAccess: opt(bool),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, text } from './fields';
 
 // The records of the paged visitor log ("visitors"); the two mark operations answer a
@@ -15,17 +15,14 @@ export type ExtraFieldBean = z.output<typeof ExtraFieldBeanSchema>;
 export const ExtraFieldBean = defineRecord('ExtraFieldBean', ExtraFieldBeanSchema);
 
 /** The extra fields of an entry: absent or null reads as no fields. */
-export const extraFieldList = z
-  .array(ExtraFieldBeanSchema)
-  .nullish()
-  .transform((list) => list ?? []);
+export const extraFieldList = z.pipe(z.nullish(z.array(ExtraFieldBeanSchema)), z.transform((list) => list ?? []));
 
 /**
  * The keys of a visit entry, in the server's order: the visitor log's and the visit history's
  * entries share them all but the history's "badgeNumber" (given in `badge`) and how "out_time"
  * is read.
  */
-export function visitEntryShape<B extends z.ZodRawShape, O extends z.ZodType>(badge: B, outTime: O) {
+export function visitEntryShape<B extends z.core.$ZodShape, O extends z.ZodMiniType>(badge: B, outTime: O) {
   return {
     allowedIn: bool,
     approval: bool,
@@ -69,7 +66,7 @@ export function visitEntryShape<B extends z.ZodRawShape, O extends z.ZodType>(ba
 }
 
 /** One entry of the visitor log; "out_time" is the empty text while no exit is recorded (absent or null reads as that). */
-export const VisitorSchema = z.object(visitEntryShape({}, text.nullish().transform((value) => value ?? '')));
+export const VisitorSchema = z.object(visitEntryShape({}, z.pipe(z.nullish(text), z.transform((value) => value ?? ''))));
 
 export type Visitor = z.output<typeof VisitorSchema>;
 export const Visitor = defineRecord('Visitor', VisitorSchema);

@@ -9,13 +9,13 @@ import {
   extractText,
   type LoadingTicket,
   hideLoading,
-  LinkifiedText,
   noInternet,
   popbanner,
   showLoading,
   showMessage,
   showToast,
 } from './commonWidgets';
+import { LinkText } from '../components/LinkText';
 import { navigatorKey } from './navigator';
 import { openPopups } from './popupLayer';
 import { renderApp, resetApp } from '../testing/appHarness';
@@ -70,9 +70,10 @@ describe('extractText', () => {
   });
 
   test('tapping pieces opens their address; a short number opens nothing', async () => {
-    renderApp(<LinkifiedText text="Call 9876543210 about room 12" />);
+    renderApp(<LinkText text="Call 9876543210 about room 12" />);
     fireEvent.press(screen.getByText('9876543210'));
-    fireEvent.press(screen.getByText('12'));
+    // a short number is plain text: nothing to tap
+    expect(screen.getByText('12').props.onPress).toBeUndefined();
     await act(async () => undefined);
     expect(launcher.opened()).toEqual(['tel:9876543210']);
   });

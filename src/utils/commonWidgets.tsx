@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View, type TextStyle } from 'react-native';
-import { openUrl, safeTelUrl } from './links';
+import { safeTelUrl } from './links';
 import { openPopup, type PopupHandle } from './popupLayer';
 import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
@@ -289,32 +289,6 @@ function uriOf(piece: string): string | undefined {
   if (/^\d+$/.test(piece)) return undefined; // a short number (a room, a count) opens nothing
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(piece)) return piece;
   return `http://${piece}`;
-}
-
-/** A text whose addresses and phone numbers can be tapped. */
-export function LinkifiedText({ text, style }: { text: string; style?: TextStyle }): ReactElement {
-  const pieces = extractText(text);
-  return (
-    <Text style={style}>
-      {pieces.map((p, i) =>
-        p.kind === 'plain' ? (
-          <Text key={i} style={{ color: '#000' }}>
-            {p.text}
-          </Text>
-        ) : (
-          <Text
-            key={i}
-            style={{ color: 'blue' }}
-            onPress={() => {
-              if (p.uri) void openUrl(p.uri);
-            }}
-          >
-            {p.text}
-          </Text>
-        ),
-      )}
-    </Text>
-  );
 }
 
 // ---------------------------------------------------------------------------------------
