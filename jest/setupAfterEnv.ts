@@ -62,7 +62,24 @@ if (lists && scheduleBatch) {
 
 // An animation still running when a file's last test ends (a tab indicator sliding, a glow)
 // would go on asking for frames after Jest has put the file away, and keep its worker from
-// exiting. After the last test no frame is given any more, so every animation stops there.
+// exiting. Frames are counted as they are asked for; after the last test the ones still
+// waiting are dropped and no new one is given, so every animation stops there.
+type FrameRequest = (callback: (time: number) => void) => ReturnType<typeof setTimeout>;
+const frames = new Set<ReturnType<typeof setTimeout>>();
+const requestFrame = globalThis.requestAnimationFrame as unknown as FrameRequest | undefined;
+if (typeof requestFrame === 'function') {
+  const counted: FrameRequest = (callback) => {
+    const id = requestFrame((time) => {
+      frames.delete(id);
+      callback(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  globalThis.requestAnimationFrame = counted as unknown as typeof requestAnimationFrame;
+}
 afterAll(() => {
   globalThis.requestAnimationFrame = (() => 0) as unknown as typeof requestAnimationFrame;
+  for (const id of frames) clearTimeout(id);
+  frames.clear();
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { codeContains, shownText } from '../services/replyFields';
 import { defineRecord, int, opt, text } from './fields';
 

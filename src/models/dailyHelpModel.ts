@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // The reply of "domesticHelp": the society's domestic helpers as the gate records them, and

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { RecordError } from '../utils/customException';
 import { compile, NOT_READ } from './fastReader';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, text } from './fields';
 import { rawList } from './messageGroupModel';
 

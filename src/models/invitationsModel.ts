@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // Records of the guest-invitation replies: the list, one invitation's details and its guests.

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // The list of the society's ads ("getAllMarketplaceAd"; one ad with its comments is

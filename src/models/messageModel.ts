@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, text } from './fields';
 import { messageEnvelope, rawList } from './messageGroupModel';
 

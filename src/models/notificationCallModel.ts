@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as z from 'zod/mini';
 import { defineRecord, int, opt, text } from './fields';
 
 /** The record that a push message carries under "notificationdata". */

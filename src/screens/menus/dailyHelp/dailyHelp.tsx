@@ -1,4 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
+import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import {
   FlatList,
   Image,
@@ -6,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -32,7 +32,6 @@ export function DailyHelp(): ReactElement {
   const provider = useWatch(dailyhelpprovider);
   const { width } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
-  const [searchFocused, setSearchFocused] = useState(false);
   const [loading, track] = useLoading();
 
   useEffect(() => {
@@ -61,28 +60,18 @@ export function DailyHelp(): ReactElement {
         wideActions={provider.searching}
         actions={
           provider.searching ? (
-            <View style={[styles.searchBox, { width: width / 2 }, searchFocused && styles.searchBoxFocused]}>
-              <TextInput
-                autoFocus
-                defaultValue=""
-                accessibilityLabel="Search by name"
-                onFocus={() => setSearchFocused(true)}
-                onBlur={() => setSearchFocused(false)}
-                onChangeText={(text) => dailyhelpprovider.searchtext(text)}
-                style={styles.searchInput}
-                selectionColor={vWhiteColor}
-                testID="daily-help-search-input"
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close search"
-                hitSlop={8}
-                onPress={() => dailyhelpprovider.closesearch()}
-                testID="daily-help-search-close"
-              >
-                <CloseIcon size={18} />
-              </Pressable>
-            </View>
+            <TitleBarSearch
+              label="Search by name"
+              selectionColor={vWhiteColor}
+              onChange={(value) => dailyhelpprovider.searchtext(value)}
+              onClose={() => dailyhelpprovider.closesearch()}
+              widthShare={0.5}
+              showFocus
+              closeMark={<CloseIcon size={18} />}
+              style={styles.searchBox}
+              inputStyle={noFocusRing}
+              testID="daily-help-search"
+            />
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -200,9 +189,7 @@ function HelperCard({ helper, index, width }: { helper: DomesticHelpProvider; in
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
   searchButton: { padding: 8 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 8, paddingRight: 2 },
-  searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
-  searchBoxFocused: { borderBottomWidth: 2 },
+  searchBox: { flexShrink: 1, marginRight: 8, paddingRight: 2 },
   purpose: { marginHorizontal: 12, marginTop: 12, borderWidth: 1, borderColor: vLightTextColor, borderRadius: 10, backgroundColor: vWhiteColor },
   empty: { flex: 1 },
   list: { alignItems: 'center', paddingVertical: 8 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { TitleBarSearch } from '../../../components/TitleBarSearch';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { useListGestures } from '../../../components/listGestures';
@@ -8,7 +9,6 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { noticesProvider } from '../../../controllers/noticesProvider';
 import type { Notice } from '../../../models/noticesModel';
 import { pagesBgColor, vWhiteColor } from '../../../themes/colors';
-import { text } from '../../../themes/text';
 import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
@@ -19,29 +19,20 @@ import { NoticeCard } from './noticeCard';
 
 /** The search field in the title bar; it starts empty each time it is shown. */
 function NoticeSearch(): ReactElement {
-  const { width } = useWindowDimensions();
-  const [query, setQuery] = useState('');
   return (
-    <View style={[styles.search, { width: width * 0.8 }]}>
-      <TextInput
-        autoFocus
-        value={query}
-        onChangeText={(value) => {
-          setQuery(value);
-          noticesProvider.searchtext(value);
-        }}
-        placeholder="Search by name"
-        placeholderTextColor="rgba(255,255,255,0.75)"
-        selectionColor={vWhiteColor}
-        numberOfLines={1}
-        style={[text.inputSmall, styles.searchInput]}
-        accessibilityLabel="Search by name"
-        testID="notice-search-input"
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="Close search" hitSlop={8} onPress={closeSearch} testID="notice-search-close">
-        <CloseIcon size={18} />
-      </Pressable>
-    </View>
+    <TitleBarSearch
+      label="Search by name"
+      placeholder="Search by name"
+      placeholderTextColor="rgba(255,255,255,0.75)"
+      selectionColor={vWhiteColor}
+      onChange={(value) => noticesProvider.searchtext(value)}
+      onClose={closeSearch}
+      widthShare={0.8}
+      closeMark={<CloseIcon size={18} />}
+      style={styles.search}
+      inputStyle={styles.searchInput}
+      testID="notice-search"
+    />
   );
 }
 
@@ -146,6 +137,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
   content: { paddingVertical: 8, paddingBottom: 96 },
   searchIcon: { paddingHorizontal: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 4 },
-  searchInput: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
+  search: { marginRight: 4 },
+  searchInput: { outlineStyle: 'solid', outlineWidth: 0 },
 });

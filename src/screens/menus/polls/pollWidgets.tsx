@@ -1,5 +1,6 @@
-import React, { useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { useMemo, type ReactElement } from 'react';
+import { TitleBarSearch } from '../../../components/TitleBarSearch';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { CustomCard } from '../../../components/CustomCard';
 import type { ScreenContext } from '../../../controllers/pollsProvider';
@@ -42,28 +43,20 @@ export function SearchButton({ onPress }: { onPress: () => void }): ReactElement
 
 /** The search field of the title bar; it starts empty each time it is shown. */
 export function SearchBar({ onChange, onClose }: { onChange: (query: string) => void; onClose: () => void }): ReactElement {
-  const { width } = useWindowDimensions();
-  const [query, setQuery] = useState('');
   return (
-    <View style={[styles.searchBar, { width: width * 0.8 }]}>
-      <TextInput
-        autoFocus
-        value={query}
-        onChangeText={(value) => {
-          setQuery(value);
-          onChange(value);
-        }}
-        placeholder="Search by name"
-        placeholderTextColor="rgba(255,255,255,0.75)"
-        selectionColor={vWhiteColor}
-        accessibilityLabel="Search by name"
-        style={[text.inputSmall, styles.searchInput]}
-        testID="poll-search-input"
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={styles.barButton} testID="poll-search-close">
-        <CloseIcon size={18} />
-      </Pressable>
-    </View>
+    <TitleBarSearch
+      label="Search by name"
+      placeholder="Search by name"
+      placeholderTextColor="rgba(255,255,255,0.75)"
+      selectionColor={vWhiteColor}
+      onChange={onChange}
+      onClose={onClose}
+      widthShare={0.8}
+      closeMark={<CloseIcon size={18} />}
+      style={styles.searchBar}
+      closeStyle={styles.barButton}
+      testID="poll-search"
+    />
   );
 }
 
@@ -123,8 +116,7 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
 
 const styles = StyleSheet.create({
   barButton: { paddingHorizontal: 8, paddingVertical: 4 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor, marginRight: 4 },
-  searchInput: { flex: 1, color: vWhiteColor, paddingVertical: 4, minWidth: 0 },
+  searchBar: { marginRight: 4 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: dividerColor, marginVertical: 8 },
   grey: { color: secondaryTextColor },
   card: { marginHorizontal: 10, marginVertical: 6 },

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, SectionList, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TitleBarSearch } from '../../../components/TitleBarSearch';
+import { Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
@@ -21,30 +22,20 @@ function visitorLogOn(): boolean {
 }
 
 function SearchBar({ onClose }: { onClose: () => void }): ReactElement {
-  const { width } = useWindowDimensions();
-  const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchBar, { width: width * 0.8 }, focused && styles.searchBarFocused]}>
-      <TextInput
-        autoFocus
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel="Search by name or number"
-        value={text}
-        onChangeText={(value) => {
-          setText(value);
-          visitorprovider.searchtext(value);
-        }}
-        placeholder="Search by name or number"
-        placeholderTextColor="rgba(255,255,255,0.7)"
-        style={styles.searchInput}
-        testID="visitor-search-input"
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} testID="visitor-search-close">
-        <Text style={styles.barIcon}>✕</Text>
-      </Pressable>
-    </View>
+    <TitleBarSearch
+      label="Search by name or number"
+      placeholder="Search by name or number"
+      placeholderTextColor="rgba(255,255,255,0.7)"
+      onChange={(value) => visitorprovider.searchtext(value)}
+      onClose={onClose}
+      widthShare={0.8}
+      showFocus
+      closeMark={<Text style={styles.barIcon}>✕</Text>}
+      style={styles.searchBar}
+      inputStyle={noFocusRing}
+      testID="visitor-search"
+    />
   );
 }
 
@@ -140,7 +131,5 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   barIcon: { ...textRoles.body, color: '#FFFFFF', fontSize: 22, paddingHorizontal: 8 },
   searchIcon: { paddingHorizontal: 8 },
-  searchBarFocused: { borderBottomWidth: 2 },
-  searchBar: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: '#FFFFFF' },
-  searchInput: { ...textRoles.inputSmall, ...noFocusRing, flex: 1, minWidth: 0, color: '#FFFFFF', paddingVertical: 4 },
+  searchBar: { flexShrink: 1 },
 });

@@ -1,0 +1,77 @@
+import React, { useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { vWhiteColor } from '../themes/colors';
+import { text } from '../themes/text';
+
+// The search field that takes the place of a list screen's title-bar actions: white text on
+// a white underline, a close mark at its end. It starts empty each time it is shown.
+
+export interface TitleBarSearchProps {
+  /** What screen readers call the field. */
+  label: string;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  selectionColor?: string;
+  onChange: (query: string) => void;
+  onClose: () => void;
+  /** The share of the window's width the field takes. */
+  widthShare: number;
+  /** A thicker underline while the field has the focus. */
+  showFocus?: boolean;
+  closeMark: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  closeStyle?: StyleProp<ViewStyle>;
+  /** The field is `${testID}-input`, its close mark `${testID}-close`. */
+  testID: string;
+}
+
+export function TitleBarSearch({
+  label,
+  placeholder,
+  placeholderTextColor,
+  selectionColor,
+  onChange,
+  onClose,
+  widthShare,
+  showFocus,
+  closeMark,
+  style,
+  inputStyle,
+  closeStyle,
+  testID,
+}: TitleBarSearchProps): ReactElement {
+  const { width } = useWindowDimensions();
+  const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, { width: width * widthShare }, style, showFocus && focused && styles.boxFocused]}>
+      <TextInput
+        autoFocus
+        value={query}
+        onChangeText={(value) => {
+          setQuery(value);
+          onChange(value);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        selectionColor={selectionColor}
+        numberOfLines={1}
+        accessibilityLabel={label}
+        style={[text.inputSmall, styles.input, inputStyle]}
+        testID={`${testID}-input`}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={closeStyle} testID={`${testID}-close`}>
+        {closeMark}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor },
+  boxFocused: { borderBottomWidth: 2 },
+  input: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
+});
