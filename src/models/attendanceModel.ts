@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { codeContains, shownText } from '../services/replyFields';
 import { defineRecord, int, opt, text } from './fields';
 

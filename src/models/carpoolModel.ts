@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // The records of the two carpool lists: ride offers ("getAllCarPoolOffers") and ride requests

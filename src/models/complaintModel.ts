@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text, type RecordType } from './fields';
 
 // The records of the complaint register: the register list ("getSocietyComplains"), the

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text } from './fields';
 
 // The reply of "getNotificationOptionList": for which society features the server sends this

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // The reply of "domesticHelp": the society's domestic helpers as the gate records them, and

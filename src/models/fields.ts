@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { RecordError } from '../utils/customException';
 import { compile, NOT_READ } from './fastReader';
 

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, opt, text } from './fields';
 
 // The use counts of the most used menu items, kept under the preference "freqused" as a

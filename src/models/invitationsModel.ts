@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // Records of the guest-invitation replies: the list, one invitation's details and its guests.

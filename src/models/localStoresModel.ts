@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
 
 // The society's directory of local stores ("getMyLocalStores"). Nearly every key may be

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
 
 // The reply of "userLogin": the service's version data, the society's switches and home

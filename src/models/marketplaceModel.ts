@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, EnumValues, int, opt, text } from './fields';
 
 // The list of the society's ads ("getAllMarketplaceAd"; one ad with its comments is

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, text, type RecordType } from './fields';
 
 // The message groups ("getAllGroups") and the reply envelope that the four message replies

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, opt, text } from './fields';
 import { messageEnvelope, rawList } from './messageGroupModel';
 

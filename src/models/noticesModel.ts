@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, opt, text } from './fields';
 
 // The society's notices and minutes ("notices"). Only the list itself is required; every key

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, opt, text } from './fields';
 
 /** The record that a push message carries under "notificationdata". */

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, real, text, type RecordType } from './fields';
 
 // The poll lists ("getAllUserPolls" and "getAllAdminPolls" answer the same record): each

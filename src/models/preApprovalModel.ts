@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // Records of the pre-approval replies and the purposes of both forms, and the candidate

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, opt, text } from './fields';
 
 // The replies of the vehicle endpoints: the society's vehicle-number patterns

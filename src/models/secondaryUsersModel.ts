@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, int, opt, text } from './fields';
 
 // The reply of "getSecondoryUser": the other logins of the flat (tenants and family members).

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { defineRecord, int, text } from './fields';
 
 // The replies of the service-provider endpoints: the kinds of service ("getProviderList") and

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import { z } from 'zod/mini';
 import { bool, defineRecord, EnumValues, int, text } from './fields';
 
 // The records of the paged visitor log ("visitors"); the two mark operations answer a

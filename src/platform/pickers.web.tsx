@@ -178,9 +178,10 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function DateField(props: { value: string; min: string; max: string; onChange(text: string): void; testID: string }): ReactElement {
+function DateField(props: { value: string; min: string; max: string; label: string; onChange(text: string): void; testID: string }): ReactElement {
   return React.createElement('input', {
     type: 'date',
+    'aria-label': props.label,
     value: props.value,
     min: props.min,
     max: props.max,
@@ -205,12 +206,13 @@ function DialogBody({ request }: { request: Pending }): ReactElement {
   if (request.kind === 'date') {
     const { first: lo, last: hi } = options as DatePickOptions;
     answer = withinDays(first, lo, hi);
-    fields = <DateField value={first} min={isoDay(lo)} max={isoDay(hi)} onChange={(t) => setTexts([t, second])} testID="picker-date" />;
+    fields = <DateField value={first} min={isoDay(lo)} max={isoDay(hi)} label="Date" onChange={(t) => setTexts([t, second])} testID="picker-date" />;
   } else if (request.kind === 'time') {
     title = 'Select time';
     answer = parseIsoTime(first);
     fields = React.createElement('input', {
       type: 'time',
+      'aria-label': 'Time',
       value: first,
       'data-testid': 'picker-time',
       style: styles.input,
@@ -225,9 +227,9 @@ function DialogBody({ request }: { request: Pending }): ReactElement {
     fields = (
       <View>
         <Text style={styles.label}>From</Text>
-        <DateField value={first} min={isoDay(lo)} max={isoDay(hi)} onChange={(t) => setTexts([t, second])} testID="picker-range-start" />
+        <DateField value={first} min={isoDay(lo)} max={isoDay(hi)} label="From" onChange={(t) => setTexts([t, second])} testID="picker-range-start" />
         <Text style={styles.label}>To</Text>
-        <DateField value={second} min={first || isoDay(lo)} max={isoDay(hi)} onChange={(t) => setTexts([first, t])} testID="picker-range-end" />
+        <DateField value={second} min={first || isoDay(lo)} max={isoDay(hi)} label="To" onChange={(t) => setTexts([first, t])} testID="picker-range-end" />
       </View>
     );
   }

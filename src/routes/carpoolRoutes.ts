@@ -10,8 +10,8 @@ export type CarpoolParams = {
 };
 
 export const carpoolRoutes: RouteDefs<CarpoolParams> = {
-  carpool: { path: 'carpool', load: () => import('../screens/menus/carpool/carpoolPage').then((m) => m.Carpoolpage) },
-  addRide: { path: 'carpool/add', load: () => import('../screens/menus/carpool/addRidePage').then((m) => m.Addridepage) },
+  carpool: { path: 'carpool', load: () => import('./screenBundles/carpoolScreens').then((m) => m.Carpoolpage) },
+  addRide: { path: 'carpool/add', load: () => import('./screenBundles/carpoolScreens').then((m) => m.Addridepage) },
   localStores: {
     path: 'local-stores',
     load: () => import('../screens/menus/localStores/localStoresPage').then((m) => m.LocalStorespage),

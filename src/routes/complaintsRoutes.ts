@@ -9,9 +9,9 @@ export type ComplaintsParams = {
 };
 
 export const complaintsRoutes: RouteDefs<ComplaintsParams> = {
-  complaints: { path: 'complaints', load: () => import('../screens/menus/complaints/complaintsPage').then((m) => m.Complaintspage) },
+  complaints: { path: 'complaints', load: () => import('./screenBundles/complaintScreens').then((m) => m.Complaintspage) },
   complaintDetails: {
     path: 'complaints/details',
-    load: () => import('../screens/menus/complaints/complaintDetailsPage').then((m) => m.ComplaintDetailspage),
+    load: () => import('./screenBundles/complaintScreens').then((m) => m.ComplaintDetailspage),
   },
 };

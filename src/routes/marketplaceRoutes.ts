@@ -10,7 +10,7 @@ export type MarketplaceParams = {
 };
 
 export const marketplaceRoutes: RouteDefs<MarketplaceParams> = {
-  marketplace: { path: 'marketplace', load: () => import('../screens/menus/marketplace/marketplacePage').then((m) => m.Marketplace) },
-  postAd: { path: 'marketplace/post', load: () => import('../screens/menus/marketplace/postAd').then((m) => m.PostAd) },
-  adDetails: { path: 'marketplace/ad', load: () => import('../screens/menus/marketplace/adDetails').then((m) => m.AdDetails) },
+  marketplace: { path: 'marketplace', load: () => import('./screenBundles/marketplaceScreens').then((m) => m.Marketplace) },
+  postAd: { path: 'marketplace/post', load: () => import('./screenBundles/marketplaceScreens').then((m) => m.PostAd) },
+  adDetails: { path: 'marketplace/ad', load: () => import('./screenBundles/marketplaceScreens').then((m) => m.AdDetails) },
 };

@@ -11,18 +11,18 @@ export type MessagesParams = {
 };
 
 export const messagesRoutes: RouteDefs<MessagesParams> = {
-  messages: { path: 'messages', load: () => import('../screens/menus/messages/messagesPage').then((m) => m.Messagespage) },
-  sendMessage: { path: 'messages/send', load: () => import('../screens/menus/messages/sendMessagePage').then((m) => m.SendMessagepage) },
+  messages: { path: 'messages', load: () => import('./screenBundles/messageScreens').then((m) => m.Messagespage) },
+  sendMessage: { path: 'messages/send', load: () => import('./screenBundles/messageScreens').then((m) => m.SendMessagepage) },
   messageDetails: {
     path: 'messages/details',
-    load: () => import('../screens/menus/messages/messageDetailsPage').then((m) => m.MessageDetailspage),
+    load: () => import('./screenBundles/messageScreens').then((m) => m.MessageDetailspage),
   },
   msgToGuard: {
     path: 'message-to-guard',
-    load: () => import('../screens/menus/messageToGuard/msgToGuardPage').then((m) => m.MsgToGuardpage),
+    load: () => import('./screenBundles/guardMessageScreens').then((m) => m.MsgToGuardpage),
   },
   sendMsgToGuard: {
     path: 'message-to-guard/send',
-    load: () => import('../screens/menus/messageToGuard/sendMsgToGuardPage').then((m) => m.SendMsgToGuardpage),
+    load: () => import('./screenBundles/guardMessageScreens').then((m) => m.SendMsgToGuardpage),
   },
 };

@@ -10,11 +10,11 @@ export type NoticesParams = {
 };
 
 export const noticesRoutes: RouteDefs<NoticesParams> = {
-  notices: { path: 'notices', load: () => import('../screens/menus/notices/noticesPage').then((m) => m.Noticespage) },
+  notices: { path: 'notices', load: () => import('./screenBundles/noticeScreens').then((m) => m.Noticespage) },
   noticeDetails: {
     path: 'notices/details',
-    load: () => import('../screens/menus/notices/noticeDetailsPage').then((m) => m.Noticedetailspage),
+    load: () => import('./screenBundles/noticeScreens').then((m) => m.Noticedetailspage),
   },
-  addNotice: { path: 'notices/add', load: () => import('../screens/menus/notices/addNoticePage').then((m) => m.AddNoticepage) },
+  addNotice: { path: 'notices/add', load: () => import('./screenBundles/noticeScreens').then((m) => m.AddNoticepage) },
   support: { path: 'support', load: () => import('../screens/menus/support/supportPage').then((m) => m.Supportpage) },
 };

@@ -11,7 +11,7 @@ export type PollsParams = {
 };
 
 export const pollsRoutes: RouteDefs<PollsParams> = {
-  polls: { path: 'polls', load: () => import('../screens/menus/polls/pollsPage').then((m) => m.Pollspage) },
-  pollDetails: { path: 'polls/details', load: () => import('../screens/menus/polls/pollDetailsPage').then((m) => m.PollDetailspage) },
-  createPoll: { path: 'polls/edit', load: () => import('../screens/menus/polls/createPollPage').then((m) => m.CreatePollpage) },
+  polls: { path: 'polls', load: () => import('./screenBundles/pollScreens').then((m) => m.Pollspage) },
+  pollDetails: { path: 'polls/details', load: () => import('./screenBundles/pollScreens').then((m) => m.PollDetailspage) },
+  createPoll: { path: 'polls/edit', load: () => import('./screenBundles/pollScreens').then((m) => m.CreatePollpage) },
 };

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { NoData } from '../../../components/NoData';
-import { useRefreshGestures } from '../../../components/refreshGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { TabBar } from '../../../components/TabBar';
 import { carpoolprovider, RIDE_TYPES } from '../../../controllers/carpoolProvider';
 import type { MyCarPoolOffer } from '../../../models/carpoolModel';
@@ -41,7 +41,7 @@ function load(kind: RideKind): Promise<void> {
 }
 
 function RideList({ kind }: { kind: RideKind }): ReactElement {
-  const gestures = useRefreshGestures(useCallback(() => load(kind), [kind]));
+  const gestures = useReloadGestures(useCallback(() => load(kind), [kind]));
   const groups = (groupsOf(kind) ?? []).filter((g) => g.rides.length > 0);
   if (groups.length === 0) return <NoData testID={`rides-empty-${kind}`} />;
   return gestures.wrap(

@@ -10,7 +10,7 @@ import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 function CircledMark({ mark }: { mark: string }): ReactElement {
   return (
     <View style={styles.circle}>
-      <Text style={styles.mark}>{mark}</Text>
+      <Text style={[text.button, styles.mark]}>{mark}</Text>
     </View>
   );
 }

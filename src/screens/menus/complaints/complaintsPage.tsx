@@ -6,7 +6,7 @@ import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';
 import { DayHeader } from '../../../components/DayHeader';
 import type { ScrollMetrics } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
-import { useRefreshGestures } from '../../../components/refreshGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { complaintprovider } from '../../../controllers/complaintProvider';
 import { kMainTextColor, scaffoldColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
@@ -78,7 +78,7 @@ export function Complaintspage(): ReactElement {
     void complaintprovider.nextpage();
   }, []);
 
-  const gestures = useRefreshGestures(reload, onScrollEnd);
+  const gestures = useReloadGestures(reload, { onScrollEnd });
   const list = provider.complaints;
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
 

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { NoData } from '../../../components/NoData';
-import { useRefreshGestures } from '../../../components/refreshGestures';
+import { useReloadGestures } from '../../../components/reloadGestures';
 import { localstoresProvider } from '../../../controllers/localstoresProvider';
 import type { Datum } from '../../../models/localStoresModel';
 import { dataFolderAddress } from '../../../services/pictureAddress';
@@ -77,7 +77,7 @@ export function LocalStorespage(): ReactElement {
   useEffect(() => {
     void localstoresProvider.getlocalstores();
   }, []);
-  const gestures = useRefreshGestures(getStores);
+  const gestures = useReloadGestures(getStores);
   const stores = provider.localstoresModel?.data ?? [];
 
   return (

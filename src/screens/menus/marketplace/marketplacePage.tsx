@@ -34,8 +34,10 @@ export function Marketplace(): ReactElement {
   // A pull shows all ads again.
   const gestures = useReloadGestures(
     () => marketplaceprovider.getads(),
-    () => {
-      marketplaceprovider.showMyAds = false;
+    {
+      beforeReload: () => {
+        marketplaceprovider.showMyAds = false;
+      },
     },
   );
 
