@@ -202,6 +202,8 @@ export class CallRegistry {
     if (previous?.timer !== undefined) clearTimeout(previous.timer);
     const entry: Entry = { call: { ...call, extra: { ...call.extra } }, state: 'ringing' };
     entry.timer = setTimeout(() => void this.timeOut(call.id), ringMilliseconds(call.ringSeconds));
+    // A ringing call alone keeps nothing running (where timers can say so, as under Node in the tests).
+    (entry.timer as { unref?: () => void }).unref?.();
     this.entries.delete(key(call.id));
     this.entries.set(key(call.id), entry);
     this.changed();

@@ -37,14 +37,14 @@ export function staticImports(code: string): string[] {
   return out;
 }
 
-function resolve(from: string, spec: string, files: Set<string>): string[] {
+function resolve(from: string, specifier: string, files: Set<string>): string[] {
   let base: string;
-  if (spec.startsWith('@platform/')) base = path.join(SRC, 'platform', spec.slice('@platform/'.length));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (specifier.startsWith('@platform/')) base = path.join(SRC, 'platform', specifier.slice('@platform/'.length));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return [];
   const hits = EXTENSIONS.map((ext) => base + ext).filter((f) => files.has(f));
   if (hits.length === 0) hits.push(...EXTENSIONS.map((ext) => path.join(base, 'index' + ext)).filter((f) => files.has(f)));
-  return spec.startsWith('@platform/') ? hits : hits.slice(0, 1);
+  return specifier.startsWith('@platform/') ? hits : hits.slice(0, 1);
 }
 
 function graph(): Map<string, string[]> {
@@ -54,7 +54,7 @@ function graph(): Map<string, string[]> {
   for (const file of list) {
     edges.set(
       file,
-      staticImports(readFileSync(file, 'utf8')).flatMap((spec) => resolve(file, spec, files)),
+      staticImports(readFileSync(file, 'utf8')).flatMap((specifier) => resolve(file, specifier, files)),
     );
   }
   return edges;

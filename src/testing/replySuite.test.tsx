@@ -130,7 +130,7 @@ describe('the changes drawn from a good reply', () => {
 
   test('nest 10,000 levels in the body sent and leave the rest of the reply as it was', () => {
     const variant = changedVariant(good, changesOf(good).filter((c) => c.label === 'message → objects nested 10,000 deep'));
-    const body = variant.spec.body ?? '';
+    const body = variant.script.body ?? '';
     expect(body.startsWith('{"code":"SUCCESS","message":{"a":{"a":')).toBe(true);
     expect(body.endsWith('},"visitors":[{"visitor_id":1,"first_name":"Asha"},{"visitor_id":2,"first_name":"Ravi"}]}')).toBe(true);
     let depth = 0;

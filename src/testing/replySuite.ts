@@ -135,7 +135,7 @@ type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string
 /** One malformed reply: the script that sends it and, when it is JSON, its value. */
 interface Variant {
   label: string;
-  spec: Omit<ScriptSpec, 'path' | 'times'>;
+  script: Omit<ScriptSpec, 'path' | 'times'>;
   json: boolean;
   value?: unknown;
 }
@@ -256,7 +256,7 @@ function changedVariant(good: unknown, changes: Change[]): Variant {
   });
   const label = changes.map((c) => c.label).join('; ');
   // A value nested 10,000 deep is sent as text; the case sees it as parsed.
-  return { label, spec: { body }, json: true, value: deep.length > 0 ? JSON.parse(body) : value };
+  return { label, script: { body }, json: true, value: deep.length > 0 ? JSON.parse(body) : value };
 }
 
 /** The reply with "é" added to its first text value, or undefined when it has none. */
@@ -273,8 +273,8 @@ function wholeReplies(good: unknown): Variant[] {
   const cut = quote === -1 ? bytes.length : Buffer.byteLength(text.slice(0, quote + 2));
   const invalid = Buffer.concat([bytes.subarray(0, cut), Buffer.from([0xff, 0xfe, 0xc3]), bytes.subarray(cut)]);
   const accented = withAccent(good);
-  const json = (label: string, value: unknown): Variant => ({ label, spec: { body: JSON.stringify(value) }, json: true, value });
-  const raw = (label: string, spec: Variant['spec']): Variant => ({ label, spec, json: false });
+  const json = (label: string, value: unknown): Variant => ({ label, script: { body: JSON.stringify(value) }, json: true, value });
+  const raw = (label: string, script: Variant['script']): Variant => ({ label, script, json: false });
   return [
     json('{}', {}),
     json('[]', []),
@@ -296,7 +296,7 @@ function wholeReplies(good: unknown): Variant[] {
     }),
     {
       label: 'lists nested 20,000 deep',
-      spec: { body: '['.repeat(20_000) + ']'.repeat(20_000) },
+      script: { body: '['.repeat(20_000) + ']'.repeat(20_000) },
       json: true,
       value: JSON.parse('['.repeat(20_000) + ']'.repeat(20_000)),
     },
@@ -385,7 +385,7 @@ async function tryVariant(session: StandInSession, c: ReplyCase, variant: Varian
     const before = clone(c.snapshot() ?? null);
     act(() => dialogTesting.reset());
     await control.clearRequests();
-    await control.script({ path: c.path, ...variant.spec });
+    await control.script({ path: c.path, ...variant.script });
 
     let failure: unknown;
     await act(async () => {
