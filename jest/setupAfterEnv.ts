@@ -83,3 +83,57 @@ afterAll(() => {
   for (const id of frames) clearTimeout(id);
   frames.clear();
 });
+
+// Timers that the app starts and a test leaves running (a ring time, a banner's time on
+// screen, a navigation waiting for a navigator that the test never mounts) would fire after
+// the file's environment has gone and keep the Jest worker alive. Real timers and intervals
+// are noted as they start; after the file's last test the ones still waiting are cleared.
+// Fake timers (jest.useFakeTimers) are left alone.
+type TimerId = ReturnType<typeof setTimeout>;
+const waitingTimers = new Set<TimerId>();
+const waitingIntervals = new Set<TimerId>();
+const TRACKED = Symbol('kelvoro.tracked');
+type Tracked<T> = T & { [TRACKED]?: boolean; clock?: unknown };
+function trackRealTimers(): void {
+  const current = globalThis.setTimeout as Tracked<typeof setTimeout>;
+  if (current[TRACKED] || 'clock' in current) return;
+  const startTimeout = current;
+  const stopTimeout = globalThis.clearTimeout;
+  const startInterval = globalThis.setInterval;
+  const stopInterval = globalThis.clearInterval;
+  const timeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id: TimerId = startTimeout(() => {
+      waitingTimers.delete(id);
+      if (typeof callback === 'function') callback(...args);
+    }, ms);
+    waitingTimers.add(id);
+    return id;
+  }) as unknown as Tracked<typeof setTimeout>;
+  timeout[TRACKED] = true;
+  globalThis.setTimeout = timeout;
+  globalThis.clearTimeout = ((id?: TimerId) => {
+    if (id !== undefined) waitingTimers.delete(id);
+    stopTimeout(id);
+  }) as typeof clearTimeout;
+  globalThis.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = startInterval(callback, ms, ...args);
+    waitingIntervals.add(id);
+    return id;
+  }) as typeof setInterval;
+  globalThis.clearInterval = ((id?: TimerId) => {
+    if (id !== undefined) waitingIntervals.delete(id);
+    stopInterval(id);
+  }) as typeof clearInterval;
+}
+trackRealTimers();
+// A test that switched to fake timers and back has the unnoted ones again.
+beforeEach(trackRealTimers);
+afterEach(trackRealTimers);
+const clearWaitingTimeout = globalThis.clearTimeout;
+const clearWaitingInterval = globalThis.clearInterval;
+afterAll(() => {
+  for (const id of waitingTimers) clearWaitingTimeout(id);
+  for (const id of waitingIntervals) clearWaitingInterval(id);
+  waitingTimers.clear();
+  waitingIntervals.clear();
+});

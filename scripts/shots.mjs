@@ -166,7 +166,8 @@ async function main() {
       // Each feature has a stand-in of its own, so features are drawn side by side.
       const standIn = createServer({ distDir: outDir });
       await standIn.listen(0);
-      rmSync(path.join(GALLERY, next.feature), { recursive: true, force: true });
+      // A partial run (--only) redraws some shots and keeps the others.
+      if (!options.only) rmSync(path.join(GALLERY, next.feature), { recursive: true, force: true });
       const started = Date.now();
       const { code, output } = await drawFeature(
         next,

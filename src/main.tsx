@@ -120,7 +120,8 @@ export function MyApp(): ReactElement | null {
           onStateChange={onNavigationStateChange}
           onReady={() => onNavigationStateChange(navigationRef.getRootState())}
         >
-          <AppStack initialRouteName={first} screenOptions={{ orientation: 'portrait' }} />
+          {/* Each screen stands on the page background, so a screen drawn in the nearly clear pagesBgColor never shows the one below. */}
+          <AppStack initialRouteName={first} screenOptions={{ orientation: 'portrait', contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor } }} />
         </NavigationContainer>
         <PopupHost />
         <PickerHost />

@@ -4,7 +4,7 @@
 //
 //   node e2e/shots/worker.mjs <feature.shots.mjs> <out dir> [only]
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { NARROW_VIEWPORT, PHONE_VIEWPORT, closeAllApps, closeBrowser, control, setViewport } from '../harness.mjs';
 import { axeFindings, loadShots, settle, slug, textsNotInCabin } from './kit.mjs';
@@ -83,6 +83,16 @@ async function main() {
     results.error = error?.stack ?? String(error);
     console.log(`  ${feature}: ${results.error}`);
   } finally {
+    if (only) {
+      // Keep the results of the shots this run did not redraw.
+      try {
+        const before = JSON.parse(readFileSync(path.join(outDir, 'results.json'), 'utf8'));
+        const redrawn = new Set(results.shots.map((s) => s.name));
+        results.shots = [...before.shots.filter((s) => !redrawn.has(s.name)), ...results.shots];
+      } catch {
+        // no earlier results
+      }
+    }
     writeFileSync(path.join(outDir, 'results.json'), JSON.stringify(results, null, 1));
     await closeBrowser();
   }
