@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text } from './fields';
+import * as v from './schema';
+import { defineRecord, emptyList, int, record, text } from './fields';
 import { adKeys } from './marketplaceModel';
 
 // One ad with its comments ("getMarketplaceAdDetails"). The ad's keys are those of a listed
@@ -27,8 +27,8 @@ export interface Comment {
 
 type CommentInput = Omit<Comment, 'replies'> & { replies?: CommentInput[] | null };
 
-const commentSchema: z.ZodMiniType<Comment, CommentInput> = z.lazy(() =>
-  z.object({
+const commentSchema: v.GenericSchema<CommentInput, Comment> = v.lazy(() =>
+  record({
     commentDate: text,
     commentForId: int,
     commentId: int,
@@ -38,15 +38,15 @@ const commentSchema: z.ZodMiniType<Comment, CommentInput> = z.lazy(() =>
     flatNo: text,
     isAlive: int,
     parentComment: int,
-    replies: z.pipe(z.nullish(z.array(commentSchema)), z.transform((list) => list ?? [])),
+    replies: v.nullish(v.array(commentSchema), emptyList),
   }),
 );
 
 export const Comment = defineRecord('Comment', commentSchema);
 
-const detailsSchema = z.object({
+const detailsSchema = record({
   /** The comments written directly on the ad, each with its replies. */
-  comments: z.array(commentSchema),
+  comments: v.array(commentSchema),
   ...adKeys,
   /** Plain text here: any value reads. */
   status: text,
@@ -55,15 +55,15 @@ const detailsSchema = z.object({
 });
 
 /** The ad with its comments. */
-export type Details = z.output<typeof detailsSchema>;
+export type Details = v.InferOutput<typeof detailsSchema>;
 export const Details = defineRecord('Details', detailsSchema);
 
-const adDetailsModelSchema = z.object({
+const adDetailsModelSchema = record({
   code: text,
   details: detailsSchema,
   message: text,
 });
 
 /** The reply of "getMarketplaceAdDetails". */
-export type AdDetailsModel = z.output<typeof adDetailsModelSchema>;
+export type AdDetailsModel = v.InferOutput<typeof adDetailsModelSchema>;
 export const AdDetailsModel = defineRecord('AdDetailsModel', adDetailsModelSchema);

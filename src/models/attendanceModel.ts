@@ -1,35 +1,35 @@
-import { z } from 'zod/mini';
+import * as v from './schema';
 import { codeContains, shownText } from '../services/replyFields';
-import { defineRecord, int, opt, text } from './fields';
+import { defineRecord, int, opt, record, text } from './fields';
 
 // The replies of staff attendance: the flat's helpers ("gethelpersFlatWise"), the helpers the
 // flat may add ("getPasscodes"), one helper's days ("getHelperAttendance") and the replies
 // of the writes ("addAttendanceOfStaff", "deleteAttendanceOfStaff", "createReport").
 
-export const AttendancePassCodeBeanSchema = z.object({
+export const AttendancePassCodeBeanSchema = record({
   helperId: int,
 });
 
-export type AttendancePassCodeBean = z.output<typeof AttendancePassCodeBeanSchema>;
+export type AttendancePassCodeBean = v.InferOutput<typeof AttendancePassCodeBeanSchema>;
 export const AttendancePassCodeBean = defineRecord('AttendancePassCodeBean', AttendancePassCodeBeanSchema);
 
-export const AttendancePassCodeBeanElementSchema = z.object({
+export const AttendancePassCodeBeanElementSchema = record({
   firstName: text,
   helperId: int,
   lastName: text,
   passCode: text,
   /** Photo path under the data folder; the empty text when there is none. */
-  photoUrl: z.pipe(opt(text), z.transform((value) => value ?? '')),
+  photoUrl: v.nullish(text, ''),
   purpose: text,
 });
 
-export type AttendancePassCodeBeanElement = z.output<typeof AttendancePassCodeBeanElementSchema>;
+export type AttendancePassCodeBeanElement = v.InferOutput<typeof AttendancePassCodeBeanElementSchema>;
 export const AttendancePassCodeBeanElement = defineRecord(
   'AttendancePassCodeBeanElement',
   AttendancePassCodeBeanElementSchema,
 );
 
-export const AttendanceOfStaffBeanSchema = z.object({
+export const AttendanceOfStaffBeanSchema = record({
   day: text,
   familyId: int,
   helperId: int,
@@ -42,25 +42,25 @@ export const AttendanceOfStaffBeanSchema = z.object({
   visitorName: text,
 });
 
-export type AttendanceOfStaffBean = z.output<typeof AttendanceOfStaffBeanSchema>;
+export type AttendanceOfStaffBean = v.InferOutput<typeof AttendanceOfStaffBeanSchema>;
 export const AttendanceOfStaffBean = defineRecord('AttendanceOfStaffBean', AttendanceOfStaffBeanSchema);
 
-export const AttendanceModelSchema = z.object({
-  attendanceOfStaffBeans: z.array(AttendanceOfStaffBeanSchema),
+export const AttendanceModelSchema = record({
+  attendanceOfStaffBeans: v.array(AttendanceOfStaffBeanSchema),
   attendancePassCodeBean: AttendancePassCodeBeanSchema,
-  attendancePassCodeBeans: z.array(AttendancePassCodeBeanElementSchema),
+  attendancePassCodeBeans: v.array(AttendancePassCodeBeanElementSchema),
   code: text,
 });
 
-export type AttendanceModel = z.output<typeof AttendanceModelSchema>;
+export type AttendanceModel = v.InferOutput<typeof AttendanceModelSchema>;
 export const AttendanceModel = defineRecord('AttendanceModel', AttendanceModelSchema);
 
 /** What is read of an attendance reply: its list of days, each one in full. */
-export const AttendanceDaysSchema = z.object({
-  attendanceOfStaffBeans: z.array(AttendanceOfStaffBeanSchema),
+export const AttendanceDaysSchema = record({
+  attendanceOfStaffBeans: v.array(AttendanceOfStaffBeanSchema),
 });
 
-export type AttendanceDays = z.output<typeof AttendanceDaysSchema>;
+export type AttendanceDays = v.InferOutput<typeof AttendanceDaysSchema>;
 export const AttendanceDays = defineRecord('AttendanceDays', AttendanceDaysSchema);
 
 /**
@@ -68,20 +68,21 @@ export const AttendanceDays = defineRecord('AttendanceDays', AttendanceDaysSchem
  * shown only when it is a text with something in it; any other value is not shown and does
  * not make the reply unreadable.
  */
-export const AttendanceWriteReplySchema = z.object({
-  code: z.unknown(),
-  message: z.pipe(z.optional(z.unknown()), z.transform((value) => shownText(value))),
+export const AttendanceWriteReplySchema = record({
+  code: v.unknown(),
+  message: v.pipe(v.optional(v.unknown()), v.transform((value) => shownText(value))),
 });
 
-export type AttendanceWriteReply = z.output<typeof AttendanceWriteReplySchema>;
+export type AttendanceWriteReply = v.InferOutput<typeof AttendanceWriteReplySchema>;
 export const AttendanceWriteReply = defineRecord('AttendanceWriteReply', AttendanceWriteReplySchema);
 
 /** The reply of "createReport": a write that names the report file it made. */
-export const ReportReplySchema = z.extend(AttendanceWriteReplySchema, {
+export const ReportReplySchema = record({
+  ...AttendanceWriteReplySchema.entries,
   documentId: opt(text),
 });
 
-export type ReportReply = z.output<typeof ReportReplySchema>;
+export type ReportReply = v.InferOutput<typeof ReportReplySchema>;
 export const ReportReply = defineRecord('ReportReply', ReportReplySchema);
 
 /** Never throws, whatever "code" holds (a list nested thousands deep included). */

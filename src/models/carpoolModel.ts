@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, record, text } from './fields';
 
 // The records of the two carpool lists: ride offers ("getAllCarPoolOffers") and ride requests
 // ("getAllCarPoolRequests"), each split by the server into the user's own entries and the
@@ -22,29 +22,29 @@ const rideShape = {
 };
 
 /** A ride offered: seats free in the poster's car. */
-export const MyCarPoolOfferSchema = z.object(rideShape);
-export type MyCarPoolOffer = z.output<typeof MyCarPoolOfferSchema>;
+export const MyCarPoolOfferSchema = record(rideShape);
+export type MyCarPoolOffer = v.InferOutput<typeof MyCarPoolOfferSchema>;
 export const MyCarPoolOffer = defineRecord('MyCarPoolOffer', MyCarPoolOfferSchema);
 
 /** A ride asked for: seats wanted. */
-export const MyCarPoolRequestSchema = z.object(rideShape);
-export type MyCarPoolRequest = z.output<typeof MyCarPoolRequestSchema>;
+export const MyCarPoolRequestSchema = record(rideShape);
+export type MyCarPoolRequest = v.InferOutput<typeof MyCarPoolRequestSchema>;
 export const MyCarPoolRequest = defineRecord('MyCarPoolRequest', MyCarPoolRequestSchema);
 
-export const CarpoolOffersModelSchema = z.object({
+export const CarpoolOffersModelSchema = record({
   code: text,
   message: text,
-  myCarPoolOffers: z.array(MyCarPoolOfferSchema),
-  societyCarPoolOffers: z.array(MyCarPoolOfferSchema),
+  myCarPoolOffers: v.array(MyCarPoolOfferSchema),
+  societyCarPoolOffers: v.array(MyCarPoolOfferSchema),
 });
-export type CarpoolOffersModel = z.output<typeof CarpoolOffersModelSchema>;
+export type CarpoolOffersModel = v.InferOutput<typeof CarpoolOffersModelSchema>;
 export const CarpoolOffersModel = defineRecord('CarpoolOffersModel', CarpoolOffersModelSchema);
 
-export const CarpoolRequestsModelSchema = z.object({
+export const CarpoolRequestsModelSchema = record({
   code: text,
   message: text,
-  myCarPoolRequests: z.array(MyCarPoolRequestSchema),
-  societyCarPoolRequests: z.array(MyCarPoolRequestSchema),
+  myCarPoolRequests: v.array(MyCarPoolRequestSchema),
+  societyCarPoolRequests: v.array(MyCarPoolRequestSchema),
 });
-export type CarpoolRequestsModel = z.output<typeof CarpoolRequestsModelSchema>;
+export type CarpoolRequestsModel = v.InferOutput<typeof CarpoolRequestsModelSchema>;
 export const CarpoolRequestsModel = defineRecord('CarpoolRequestsModel', CarpoolRequestsModelSchema);

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, int, opt, text, type RecordType } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, emptyList, int, record, type RecordType, text } from './fields';
 
 // The records of the complaint register: the register list ("getSocietyComplains"), the
 // categories ("getSocietyComplainCategory") and one complaint with its comments
@@ -7,11 +7,11 @@ import { bool, defineRecord, int, opt, text, type RecordType } from './fields';
 // every key as optional. The server's "created_date" is held as `createdDate`.
 
 /** A record whose server key "created_date" is held under `createdDate`, in the same place. */
-function withCreatedDate<S extends z.ZodMiniObject>(name: string, schema: S) {
-  const renamed = z.pipe(schema, z.transform((value) => {
+function withCreatedDate<S extends v.GenericSchema<unknown, Record<string, unknown>>>(name: string, schema: S) {
+  const renamed = v.pipe(schema, v.transform((value) => {
     const out: Record<string, unknown> = {};
     for (const [key, field] of Object.entries(value)) out[key === 'created_date' ? 'createdDate' : key] = field;
-    return out as { [K in keyof z.output<S> as K extends 'created_date' ? 'createdDate' : K]: z.output<S>[K] };
+    return out as { [K in keyof v.InferOutput<S> as K extends 'created_date' ? 'createdDate' : K]: v.InferOutput<S>[K] };
   }));
   const record = defineRecord(name, renamed);
   const toJson: RecordType<typeof renamed>['toJson'] = (value) => {
@@ -23,10 +23,10 @@ function withCreatedDate<S extends z.ZodMiniObject>(name: string, schema: S) {
 }
 
 /** Text that may be absent; null when missing or null. */
-const optText = z.pipe(opt(text), z.transform((value) => value ?? null));
+const optText = v.nullish(text, null);
 
 /** One complaint of the register list: twenty required keys, then four optional texts. */
-export const ComplainSchema = z.object({
+export const ComplainSchema = record({
   auditTrailId: int,
   category: text,
   category_id: int,
@@ -54,20 +54,20 @@ export const ComplainSchema = z.object({
 });
 
 export const Complain = withCreatedDate('Complain', ComplainSchema);
-export type Complain = z.output<typeof Complain.schema>;
+export type Complain = v.InferOutput<typeof Complain.schema>;
 
 /** The list of complaints: absent or null reads as no complaints. */
-const complainList = z.pipe(z.nullish(z.array(Complain.schema)), z.transform((list) => list ?? []));
+const complainList = v.nullish(v.array(Complain.schema), emptyList);
 
 /** The reply of "getSocietyComplains". */
-export const ComplaintModelSchema = z.object({
+export const ComplaintModelSchema = record({
   code: text,
   complains: complainList,
   message: text,
-  societyComplainCategories: z.array(z.unknown()),
+  societyComplainCategories: v.array(v.unknown()),
 });
 
-export type ComplaintModel = z.output<typeof ComplaintModelSchema>;
+export type ComplaintModel = v.InferOutput<typeof ComplaintModelSchema>;
 export const ComplaintModel = {
   ...defineRecord('ComplaintModel', ComplaintModelSchema),
   toJson: (value: ComplaintModel) => ({
@@ -79,21 +79,21 @@ export const ComplaintModel = {
 };
 
 /** The "complains" list of an "addSocietyComplain" reply: the register as it stands after the new one. */
-export const ComplainList = defineRecord('ComplainList', z.array(Complain.schema));
+export const ComplainList = defineRecord('ComplainList', v.array(Complain.schema));
 
 /** The reply of "getSocietyComplainCategory": the category names are the choices of a new complaint. */
-export const ComplaintCategoriesModelSchema = z.object({
+export const ComplaintCategoriesModelSchema = record({
   code: text,
-  complains: z.array(z.unknown()),
+  complains: v.array(v.unknown()),
   message: text,
-  societyComplainCategories: z.array(text),
+  societyComplainCategories: v.array(text),
 });
 
-export type ComplaintCategoriesModel = z.output<typeof ComplaintCategoriesModelSchema>;
+export type ComplaintCategoriesModel = v.InferOutput<typeof ComplaintCategoriesModelSchema>;
 export const ComplaintCategoriesModel = defineRecord('ComplaintCategoriesModel', ComplaintCategoriesModelSchema);
 
 /** One comment on a complaint; every key but "flatNo" is required. */
-export const CommentSchema = z.object({
+export const CommentSchema = record({
   commentDate: text,
   commentForId: int,
   commentId: int,
@@ -101,25 +101,25 @@ export const CommentSchema = z.object({
   comment_for: text,
   commentedBy: text,
   familyId: int,
-  flatNo: z.pipe(opt(text), z.transform((value) => value ?? '')),
+  flatNo: v.nullish(text, ''),
   isAlive: int,
   parentComment: int,
 });
 
-export type Comment = z.output<typeof CommentSchema>;
+export type Comment = v.InferOutput<typeof CommentSchema>;
 export const Comment = defineRecord('Comment', CommentSchema);
 
-const optInt = z.pipe(opt(int), z.transform((value) => value ?? null));
+const optInt = v.nullish(int, null);
 
 /** One complaint with its comments; every key is optional. "complainPhoto" "NOT ADDED" stands for no photo. */
-export const ComplainDetailsSchema = z.object({
-  auditTrailId: z.pipe(opt(int), z.transform((value) => value ?? 0)),
-  category: z.pipe(opt(text), z.transform((value) => value ?? '')),
-  category_id: z.pipe(opt(int), z.transform((value) => value ?? 0)),
+export const ComplainDetailsSchema = record({
+  auditTrailId: v.nullish(int, 0),
+  category: v.nullish(text, ''),
+  category_id: v.nullish(int, 0),
   close_by_id: optInt,
   closed_by: optText,
   comment: optText,
-  comments: z.pipe(z.nullish(z.array(CommentSchema)), z.transform((list) => list ?? [])),
+  comments: v.nullish(v.array(CommentSchema), emptyList),
   complainPhoto: optText,
   complainPhotoForWeb: optText,
   created_date: optText,
@@ -128,7 +128,7 @@ export const ComplainDetailsSchema = z.object({
   family_id: optInt,
   flatNo: optText,
   modify_date: optText,
-  newVersion: z.pipe(opt(bool), z.transform((value) => value ?? null)),
+  newVersion: v.nullish(bool, null),
   ownerName: optText,
   reopenById: optInt,
   seen_date: optText,
@@ -140,16 +140,16 @@ export const ComplainDetailsSchema = z.object({
 });
 
 export const ComplainDetails = withCreatedDate('ComplainDetails', ComplainDetailsSchema);
-export type ComplainDetails = z.output<typeof ComplainDetails.schema>;
+export type ComplainDetails = v.InferOutput<typeof ComplainDetails.schema>;
 
 /** The reply of "getComplainDetails". */
-export const ComplaintDetailsModelSchema = z.object({
+export const ComplaintDetailsModelSchema = record({
   code: text,
   complainDetails: ComplainDetails.schema,
   message: text,
 });
 
-export type ComplaintDetailsModel = z.output<typeof ComplaintDetailsModelSchema>;
+export type ComplaintDetailsModel = v.InferOutput<typeof ComplaintDetailsModelSchema>;
 export const ComplaintDetailsModel = {
   ...defineRecord('ComplaintDetailsModel', ComplaintDetailsModelSchema),
   toJson: (value: ComplaintDetailsModel) => ({

@@ -1,24 +1,24 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, int, opt, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, emptyList, int, opt, record, text } from './fields';
 
 // The reply of "getNotificationOptionList": for which society features the server sends this
 // user notifications. Every key may be absent; an absent or null list reads as an empty one.
 
-export const NotificationMenuBeanSchema = z.object({
+export const NotificationMenuBeanSchema = record({
   /** Whether the user receives this feature's notifications. */
   access: opt(bool),
   id: opt(int),
   name: opt(text),
 });
 
-export const CustomnotifModelSchema = z.object({
+export const CustomnotifModelSchema = record({
   code: opt(text),
   message: opt(text),
-  notificationMenuBeans: z.pipe(z.nullish(z.array(NotificationMenuBeanSchema)), z.transform((items) => items ?? [])),
+  notificationMenuBeans: v.nullish(v.array(NotificationMenuBeanSchema), emptyList),
 });
 
-export type NotificationMenuBean = z.output<typeof NotificationMenuBeanSchema>;
-export type CustomnotifModel = z.output<typeof CustomnotifModelSchema>;
+export type NotificationMenuBean = v.InferOutput<typeof NotificationMenuBeanSchema>;
+export type CustomnotifModel = v.InferOutput<typeof CustomnotifModelSchema>;
 
 export const NotificationMenuBean = defineRecord('NotificationMenuBean', NotificationMenuBeanSchema);
 export const CustomnotifModel = defineRecord('CustomnotifModel', CustomnotifModelSchema);

@@ -1,10 +1,10 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, record, text } from './fields';
 
 // The reply of "domesticHelp": the society's domestic helpers as the gate records them, and
 // the kinds of work for the purpose filter. Every key is required.
 
-export const DomesticHelpProviderSchema = z.object({
+export const DomesticHelpProviderSchema = record({
   firstName: text,
   /** The houses the helper works in. */
   flatsVisited: text,
@@ -21,17 +21,17 @@ export const DomesticHelpProviderSchema = z.object({
   visitorId: int,
 });
 
-export type DomesticHelpProvider = z.output<typeof DomesticHelpProviderSchema>;
+export type DomesticHelpProvider = v.InferOutput<typeof DomesticHelpProviderSchema>;
 export const DomesticHelpProvider = defineRecord('DomesticHelpProvider', DomesticHelpProviderSchema);
 
-export const DailyHelpModelSchema = z.object({
+export const DailyHelpModelSchema = record({
   code: text,
-  domesticHelpProviders: z.array(DomesticHelpProviderSchema),
-  listOfPurpose: z.array(text),
+  domesticHelpProviders: v.array(DomesticHelpProviderSchema),
+  listOfPurpose: v.array(text),
   message: text,
 });
 
-export type DailyHelpModel = z.output<typeof DailyHelpModelSchema>;
+export type DailyHelpModel = v.InferOutput<typeof DailyHelpModelSchema>;
 export const DailyHelpModel = defineRecord('DailyHelpModel', DailyHelpModelSchema);
 
 /** Whether the gate has the helper inside the society now (the exact text "present"). */

@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import * as fc from 'fast-check';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { preApprovalSeed } from '../../devserver/data/preApprovals';
 import { seedVisitors } from '../../devserver/data/visitors';
@@ -8,11 +8,12 @@ import { loginReplyOf } from '../../devserver/routes/login';
 import { replySuiteTesting } from '../testing/replySuite';
 import { AttendanceWriteReplySchema } from './attendanceModel';
 import { compile, NOT_READ } from './fastReader';
+import { record } from './fields';
 import { LoginModelSchema } from './loginModel';
 import { PreApprovalsModel } from './preApprovalModel';
 import { VisitorsModelSchema } from './visitorsModel';
 
-// The quick reader must give exactly what zod gives, or leave the value to zod.
+// The quick reader must give exactly what the schema gives, or leave the value to the schema.
 
 /** The same value, with the same keys in the same order (the writers keep the order). */
 function same(a: unknown, b: unknown): boolean {
@@ -26,62 +27,58 @@ function sameOrder(a: unknown, b: unknown): boolean {
   return keys.every((k) => sameOrder((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-/** What zod makes of `value`, and what the quick reader makes of it, agree. */
-function agrees(schema: z.core.$ZodType, value: unknown): void {
+/** What the schema makes of `value`, and what the quick reader makes of it, agree. */
+function agrees(schema: v.GenericSchema, value: unknown): void {
   const quick = compile(schema);
   if (!quick) throw new Error('no quick reader');
-  const zod = z.safeParse(schema, value);
+  const full = v.safeParse(schema, value);
   const read = quick(value);
   if (read === NOT_READ) {
-    // Declining is allowed only where zod declines too.
-    expect({ value, zodAccepted: zod.success }).toEqual({ value, zodAccepted: false });
+    // Declining is allowed only where the schema declines too.
+    expect({ value, accepted: full.success }).toEqual({ value, accepted: false });
   } else {
-    expect(zod.success).toBe(true);
-    expect(same(read, zod.data)).toBe(true);
+    expect(full.success).toBe(true);
+    expect(same(read, full.output)).toBe(true);
   }
 }
 
+const int = v.pipe(v.number(), v.safeInteger());
+
 describe('single kinds of schema', () => {
-  const cases: [string, z.ZodType, unknown[]][] = [
-    ['text', z.string(), ['a', '', 1, null, undefined, {}, []]],
-    ['integer', z.number().int(), [15, 15.0, 2.5, -0, 2 ** 53, 2 ** 53 - 1, NaN, Infinity, '15', null]],
-    ['z.int', z.int(), [7, 7.5, 2 ** 60, -3]],
-    ['real', z.number(), [2.5, -1, NaN, Infinity, -Infinity, '2']],
-    ['truth value', z.boolean(), [true, false, 0, 'true', null]],
-    ['anything', z.unknown(), [undefined, null, 0, { a: 1 }]],
-    ['nullish text', z.string().nullish(), ['a', null, undefined, 0]],
-    ['list', z.array(z.number().int()), [[], [1, 2], [1, 2.5], [null], {}, 'ab']],
-    ['transform', z.string().nullish().transform((v) => v ?? ''), ['a', null, undefined, 3]],
-    [
-      'transform that reports',
-      z.string().transform((v, ctx) => {
-        if (v === 'bad') {
-          ctx.addIssue({ code: 'custom', message: 'bad' });
-          return z.NEVER;
-        }
-        return v.length;
-      }),
-      ['good', 'bad', 3],
-    ],
+  const cases: [string, v.GenericSchema, unknown[]][] = [
+    ['text', v.string(), ['a', '', 1, null, undefined, {}, []]],
+    ['integer', int, [15, 15.0, 2.5, -0, 2 ** 53, 2 ** 53 - 1, 2 ** 60, -3, NaN, Infinity, '15', null]],
+    ['finite number', v.pipe(v.number(), v.finite()), [2.5, -1, NaN, Infinity, -Infinity, '2']],
+    ['number', v.number(), [2.5, NaN, Infinity, '2']],
+    ['truth value', v.boolean(), [true, false, 0, 'true', null]],
+    ['anything', v.unknown(), [undefined, null, 0, { a: 1 }]],
+    ['nullish text', v.nullish(v.string()), ['a', null, undefined, 0]],
+    ['nullish text with a default', v.nullish(v.string(), 'none'), ['a', null, undefined, 0]],
+    ['optional text', v.optional(v.string()), ['a', null, undefined]],
+    ['nullable text', v.nullable(v.string()), ['a', null, undefined]],
+    ['list', v.array(int), [[], [1, 2], [1, 2.5], [null], {}, 'ab']],
+    ['transform', v.pipe(v.nullish(v.string()), v.transform((x) => x ?? '')), ['a', null, undefined, 3]],
+    ['transform, then a schema that checks its result', v.pipe(v.string(), v.transform((x) => (x === 'bad' ? undefined : new Date(0))), v.date()), ['good', 'bad', 3]],
   ];
   test.each(cases)('%s', (_label, schema, values) => {
     for (const value of values) agrees(schema, value);
   });
 
-  test('objects: absent, present-undefined and unknown keys, in the declared order', () => {
-    const schema = z.object({
-      b: z.string(),
-      a: z.number().int().nullish(),
-      c: z.unknown(),
-      d: z.string().nullish().transform((v) => v ?? 'none'),
-      e: z.array(z.object({ x: z.boolean() })).nullish().transform((v) => v ?? []),
+  test('objects: absent, present-undefined and unknown keys, defaults, in the declared order', () => {
+    const schema = record({
+      b: v.string(),
+      a: v.nullish(int),
+      c: v.unknown(),
+      d: v.nullish(v.string(), 'none'),
+      e: v.nullish(v.array(v.object({ x: v.boolean() })), () => []),
+      f: v.pipe(v.optional(v.unknown()), v.transform((x) => (typeof x === 'string' ? x : undefined))),
     });
     const values: unknown[] = [
-      { b: 'x', a: 1, c: 2, d: 'y', e: [{ x: true }] },
+      { b: 'x', a: 1, c: 2, d: 'y', e: [{ x: true }], f: 'z' },
       { a: 1, b: 'x', extra: 1, c: { deep: [1] } },
       { b: 'x' },
-      { b: 'x', a: undefined, c: undefined, d: undefined, e: undefined },
-      { b: 'x', a: null, d: null, e: null },
+      { b: 'x', a: undefined, c: undefined, d: undefined, e: undefined, f: undefined },
+      { b: 'x', a: null, d: null, e: null, f: null },
       { b: 'x', e: [{ x: 'no' }] },
       { b: 'x', e: [{}] },
       { a: 1 },
@@ -93,17 +90,32 @@ describe('single kinds of schema', () => {
     for (const value of values) agrees(schema, value);
   });
 
-  test('kinds it does not know are left to zod entirely', () => {
-    for (const schema of [z.string().min(2), z.enum(['A', 'B']), z.union([z.string(), z.number()]), z.string().default('x'), z.object({ a: z.string() }).catchall(z.number()), z.array(z.string()).min(1)]) {
-      expect(compile(schema)).toBeUndefined();
-    }
-    expect(compile(z.object({ a: z.string(), b: z.enum(['A']) }))).toBeUndefined();
+  test('a default list is a new list for each record', () => {
+    const schema = record({ e: v.nullish(v.array(v.string()), () => []) });
+    const read = compile(schema)!;
+    const first = read({}) as { e: string[] };
+    first.e.push('changed');
+    expect(read({})).toEqual({ e: [] });
+  });
+
+  test('kinds it does not know are left to the schema entirely', () => {
+    const unknownKinds: v.GenericSchema[] = [
+      v.pipe(v.string(), v.minLength(2)),
+      v.picklist(['A', 'B']),
+      v.union([v.string(), v.number()]),
+      v.fallback(v.string(), 'x'),
+      v.looseObject({ a: v.string() }),
+      v.pipe(v.array(v.string()), v.minLength(1)),
+      v.pipe(v.string(), v.rawTransform(({ dataset }) => dataset.value)),
+    ];
+    expect(unknownKinds.filter((schema) => compile(schema) !== undefined)).toEqual([]);
+    expect(compile(v.object({ a: v.string(), b: v.picklist(['A']) }))).toBeUndefined();
   });
 });
 
 describe('the app\'s records under generated changes', () => {
-  const records: [string, z.core.$ZodType, unknown][] = [
-    ['a visitor page', VisitorsModelSchema, { aaData: [], code: 'SUCCESS', getExtraFielsJSONColumn: [], message: 'ok', subCode: 0, visitors: seedVisitors(new Date(2024, 2, 5, 12)).slice(0, 3).map((v) => v.entry) }],
+  const records: [string, v.GenericSchema, unknown][] = [
+    ['a visitor page', VisitorsModelSchema, { aaData: [], code: 'SUCCESS', getExtraFielsJSONColumn: [], message: 'ok', subCode: 0, visitors: seedVisitors(new Date(2024, 2, 5, 12)).slice(0, 3).map((seed) => seed.entry) }],
     ['a login reply', LoginModelSchema, loginReplyOf(demoLogins[0])],
     ['the pre-approvals, with their date-times', PreApprovalsModel.schema, { code: 'SUCCESS', message: 'ok', preApprovalList: preApprovalSeed().list }],
     ['an attendance write', AttendanceWriteReplySchema, { code: 'SUCCESS', message: 'Done' }],
@@ -111,13 +123,13 @@ describe('the app\'s records under generated changes', () => {
 
   test.each(records)('%s reads quickly as it stands', (_label, schema, good) => {
     const quick = compile(schema);
-    // The login reply has enumerations, which zod reads; the others have a quick reader.
+    // The login reply has enumerations, which the schema reads; the others have a quick reader.
     if (!quick) return;
     expect(quick(good)).not.toBe(NOT_READ);
     agrees(schema, good);
   });
 
-  test.each(records)('%s: the quick reader and zod agree on every change', (_label, schema, good) => {
+  test.each(records)('%s: the quick reader and the schema agree on every change', (_label, schema, good) => {
     if (!compile(schema)) return;
     const { changesOf, changedVariant } = replySuiteTesting;
     const changes = changesOf(good);

@@ -1,12 +1,13 @@
-import type { core } from 'zod/mini';
+import { getDefault, type GenericSchema } from './schema';
 
 // A quicker way through a record schema. A page of the visitor log holds thousands of values,
-// and zod's own parse costs a small allocation per key; this reader walks the same schema with
-// one plain function per node instead. It is made from the zod schema itself (so each record
-// is still declared once), only for the kinds of schema listed below, and gives exactly what
-// zod gives for a value zod accepts; for anything else it says "not read" and the caller asks
-// zod, which then also names the problem. A schema with any other kind in it (checks on texts
-// or lists, defaults, unions, enums, catch-alls …) gets no quick reader at all.
+// and the schema library's own parse makes a small object per key; this reader walks the same
+// schema with one plain function per node instead. It is made from the schema itself (so each
+// record is still declared once), only for the kinds of schema listed below, and gives exactly
+// what the schema gives for a value it accepts; for anything else it says "not read" and the
+// caller asks the schema, which then also names the problem. A schema with any other kind in
+// it (checks on texts or lists, unions, picklists, fallbacks, raw transforms …) gets no quick
+// reader at all.
 
 /** What a reader gives for a value it does not read. */
 export const NOT_READ: unique symbol = Symbol('not read');
@@ -16,40 +17,29 @@ type Reader = (value: unknown) => unknown;
 const FAILED = NOT_READ;
 const ok = (value: unknown): unknown => value;
 
-/** The internals of a zod 4 schema that this reader looks at. */
-interface Internals {
-  def: {
-    type: string;
-    checks?: { _zod: { def: { check?: string; format?: string } } }[];
-    format?: string;
-    check?: string;
-    shape?: Record<string, core.$ZodType>;
-    catchall?: core.$ZodType;
-    element?: core.$ZodType;
-    innerType?: core.$ZodType;
-    in?: core.$ZodType;
-    out?: core.$ZodType;
-    transform?: (value: unknown, ctx: unknown) => unknown;
-  };
-  optin?: 'optional' | 'defaulted';
-  optout?: 'optional';
+// A list given where a record is expected is declined: the records (`record` in ./fields)
+// refuse lists, and for any other object schema declining leaves the answer to the schema.
+
+/** The parts of a schema (or of a step of its pipe) that this reader looks at. */
+interface Node {
+  kind: string;
+  type: string;
+  async?: boolean;
+  entries?: Record<string, Node>;
+  item?: Node;
+  wrapped?: Node;
+  default?: unknown;
+  fallback?: unknown;
+  pipe?: readonly Node[];
+  operation?: (value: unknown) => unknown;
 }
 
-const internals = (schema: core.$ZodType): Internals => (schema as unknown as { _zod: Internals })._zod;
+const nodeOf = (schema: GenericSchema | Node): Node => schema as unknown as Node;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The kinds that may leave a key out: when absent without a default, the key stays absent. */
+const MAY_BE_ABSENT = new Set(['optional', 'nullish', 'exact_optional']);
 
-/** A number schema: plain, or with the one integer format (zod's "safeint"). */
-function numberReader(zod: Internals): Reader | undefined {
-  const formats = [zod.def.format, ...(zod.def.checks ?? []).map((c) => c._zod.def.format ?? c._zod.def.check)].filter((f) => f !== undefined);
-  if (formats.some((f) => f !== 'safeint')) return undefined;
-  return formats.length > 0 ? readSafeInteger : readFiniteNumber;
-}
-
-const readSafeInteger: Reader = (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : FAILED);
-const readFiniteNumber: Reader = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : FAILED);
-
-/** Whether plain code may be made at run time (zod asks the same of its own fast path). */
+/** Whether plain code may be made at run time. */
 const canGenerate: boolean = (() => {
   try {
     return new Function('return 1')() === 1;
@@ -58,61 +48,101 @@ const canGenerate: boolean = (() => {
   }
 })();
 
+/** The checks of a pipe that the reader knows. */
+const STEP_CHECKS: Record<string, (value: unknown) => boolean> = {
+  safe_integer: (v) => Number.isSafeInteger(v),
+  finite: (v) => Number.isFinite(v),
+};
+
+const isThenable = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+/** The steps after a pipe's first schema, each a reader of the value so far; undefined for a step it does not know. */
+function stepsOf(pipe: readonly Node[]): Reader[] | undefined {
+  const steps: Reader[] = [];
+  for (const item of pipe.slice(1)) {
+    if (item.kind === 'metadata') continue;
+    if (item.async) return undefined;
+    const check = item.kind === 'validation' ? STEP_CHECKS[item.type] : undefined;
+    const operation = item.kind === 'transformation' && item.type === 'transform' ? item.operation : undefined;
+    if (check) steps.push((v) => (check(v) ? v : FAILED));
+    // A change that answers later is the schema's to give.
+    else if (typeof operation === 'function') steps.push((v) => {
+      const out = operation(v);
+      return isThenable(out) ? FAILED : out;
+    });
+    else if (item.kind === 'schema') {
+      const read = compile(item);
+      if (!read) return undefined;
+      steps.push(read);
+    } else return undefined;
+  }
+  return steps;
+}
+
 /**
- * The check of `schema` written out as code over the variable `v`, for the kinds that need no
+ * The check of `node` written out as code over the variable `v`, for the kinds that need no
  * reader of their own; undefined for the others. Failing code returns F.
  */
-function inlineCheck(schema: core.$ZodType): string | undefined {
-  const zod = internals(schema);
-  if ((zod.def.checks?.length ?? 0) > 0 && zod.def.type !== 'number') return undefined;
-  switch (zod.def.type) {
+function inlineCheck(node: Node): string | undefined {
+  if (node.async) return undefined;
+  if (node.pipe) {
+    const [first] = node.pipe;
+    const later = node.pipe.slice(1).filter((s) => s.kind !== 'metadata');
+    if (!first || first.type !== 'number' || first.pipe || later.some((s) => s.kind !== 'validation' || s.async)) return undefined;
+    const types = later.map((s) => s.type);
+    if (types.length === 1 && types[0] === 'safe_integer') return 'if (!Number.isSafeInteger(v)) return F;';
+    if (types.length === 1 && types[0] === 'finite') return 'if (!Number.isFinite(v)) return F;';
+    return undefined;
+  }
+  switch (node.type) {
     case 'string':
-      return zod.def.format === undefined ? 'if (typeof v !== "string") return F;' : undefined;
+      return 'if (typeof v !== "string") return F;';
     case 'boolean':
       return 'if (typeof v !== "boolean") return F;';
-    case 'number': {
-      const read = numberReader(zod);
-      if (!read) return undefined;
-      return read === readSafeInteger ? 'if (!Number.isSafeInteger(v)) return F;' : 'if (typeof v !== "number" || !Number.isFinite(v)) return F;';
-    }
+    case 'number':
+      return 'if (typeof v !== "number" || v !== v) return F;';
     case 'unknown':
     case 'any':
       return '';
-    case 'optional': {
-      const inner = zod.def.innerType && inlineCheck(zod.def.innerType);
-      return inner === undefined ? undefined : `if (v !== undefined) { ${inner} }`;
-    }
+    case 'optional':
+    case 'nullish':
     case 'nullable': {
-      const inner = zod.def.innerType && inlineCheck(zod.def.innerType);
-      return inner === undefined ? undefined : `if (v !== null) { ${inner} }`;
+      if (node.default !== undefined || !node.wrapped) return undefined;
+      const inner = inlineCheck(node.wrapped);
+      if (inner === undefined) return undefined;
+      const empty = node.type === 'optional' ? 'v === undefined' : node.type === 'nullable' ? 'v === null' : 'v === undefined || v === null';
+      return `if (!(${empty})) { ${inner} }`;
     }
     default:
       return undefined;
   }
 }
 
-function objectReader(zod: Internals): Reader | undefined {
-  const shape = zod.def.shape;
-  if (!shape || zod.def.catchall !== undefined) return undefined;
+function objectReader(node: Node): Reader | undefined {
+  const entries = node.entries;
+  if (!entries) return undefined;
   const keys: string[] = [];
   const reads: Reader[] = [];
+  const defaults: (() => unknown)[] = [];
   const inline: (string | undefined)[] = [];
-  // 0: required; 1: may be absent, and then gives nothing; 2: may be absent, read as undefined.
+  // 0: required; 1: may be absent, and then stays absent; 2: absent reads as the default.
   const absence: number[] = [];
-  for (const [key, schema] of Object.entries(shape)) {
-    const read = compile(schema);
-    const { optin, optout } = internals(schema);
-    if (!read || optin === 'defaulted') return undefined;
+  for (const [key, entry] of Object.entries(entries)) {
+    const read = compile(entry);
+    if (!read || entry.fallback !== undefined) return undefined;
+    const mayBeAbsent = MAY_BE_ABSENT.has(entry.type);
     keys.push(key);
     reads.push(read);
-    inline.push(inlineCheck(schema));
-    absence.push(optin === undefined ? 0 : optout === 'optional' ? 1 : 2);
+    defaults.push(() => getDefault(entry as unknown as Parameters<typeof getDefault>[0]));
+    inline.push(inlineCheck(entry));
+    absence.push(!mayBeAbsent ? 0 : entry.default === undefined ? 1 : 2);
   }
   if (canGenerate) {
-    // Straight-line code with each key written out, as zod's own fast path makes it.
+    // Straight-line code with each key written out.
     const lines = keys.map((key, i) => {
       const k = JSON.stringify(key);
-      const absent = absence[i] === 0 ? 'return F;' : absence[i] === 1 ? '' : `v = r[${i}](undefined); if (v === F) return F; if (v !== undefined) out[${k}] = v;`;
+      const absent = absence[i] === 0 ? 'return F;' : absence[i] === 1 ? '' : `v = r[${i}](d[${i}]()); if (v === F) return F; out[${k}] = v;`;
       const check = inline[i] ?? `v = r[${i}](v); if (v === F) return F;`;
       return `v = input[${k}]; if (v === undefined && !(${k} in input)) { ${absent} } else { ${check} out[${k}] = v; }`;
     });
@@ -122,22 +152,23 @@ function objectReader(zod: Internals): Reader | undefined {
       ${lines.join('\n')}
       return out;
     };`;
-    return new Function('F', 'r', body)(FAILED, reads) as Reader;
+    return new Function('F', 'r', 'd', body)(FAILED, reads, defaults) as Reader;
   }
   const count = keys.length;
   return (input) => {
-    if (!isObject(input)) return FAILED;
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) return FAILED;
+    const record = input as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const key = keys[i];
-      const given = input[key];
-      if (given === undefined && !(key in input)) {
+      const given = record[key];
+      if (given === undefined && !(key in record)) {
         const rule = absence[i];
         if (rule === 0) return FAILED;
         if (rule === 1) continue;
-        const made = reads[i](undefined);
+        const made = reads[i](defaults[i]());
         if (made === FAILED) return FAILED;
-        if (made !== undefined) out[key] = made;
+        out[key] = made;
         continue;
       }
       const value = reads[i](given);
@@ -148,9 +179,8 @@ function objectReader(zod: Internals): Reader | undefined {
   };
 }
 
-function arrayReader(zod: Internals): Reader | undefined {
-  if (!zod.def.element || (zod.def.checks?.length ?? 0) > 0) return undefined;
-  const read = compile(zod.def.element);
+function arrayReader(node: Node): Reader | undefined {
+  const read = node.item && compile(node.item);
   if (!read) return undefined;
   return (input) => {
     if (!Array.isArray(input)) return FAILED;
@@ -164,92 +194,76 @@ function arrayReader(zod: Internals): Reader | undefined {
   };
 }
 
-/** A transform after a readable schema; one that reports a problem, or answers later, is left to zod. */
-function pipeReader(zod: Internals): Reader | undefined {
-  const { in: from, out: to } = zod.def;
-  if (!from || !to) return undefined;
-  const read = compile(from);
-  const step = internals(to).def;
-  if (!read || step.type !== 'transform' || typeof step.transform !== 'function' || (step.checks?.length ?? 0) > 0) return undefined;
-  const transform = step.transform;
-  // One context object for the transform's calls, made again only for a call inside a call.
-  let spare: { value: unknown; issues: unknown[]; reported: boolean; addIssue: () => void } | undefined;
-  const context = () => {
-    const ctx = {
-      value: undefined as unknown,
-      issues: [] as unknown[],
-      reported: false,
-      addIssue: () => {
-        ctx.reported = true;
-      },
-    };
-    return ctx;
-  };
+/** A schema followed by known checks and value changes. */
+function pipeReader(pipe: readonly Node[]): Reader | undefined {
+  const [first] = pipe;
+  const steps = stepsOf(pipe);
+  const read = first && first.kind === 'schema' && compile(first);
+  if (!read || !steps) return undefined;
   return (input) => {
-    const read_ = read(input);
-    if (read_ === FAILED) return FAILED;
-    const ctx = spare ?? context();
-    spare = undefined;
-    ctx.value = read_;
-    ctx.reported = false;
-    let value: unknown;
-    try {
-      value = transform(read_, ctx);
-    } finally {
-      spare = ctx;
-    }
-    if (ctx.reported || ctx.issues.length > 0 || value instanceof Promise || (typeof value === 'object' && value !== null && 'then' in value)) {
-      ctx.issues.length = 0;
-      return FAILED;
-    }
+    let value = read(input);
+    for (let i = 0; i < steps.length && value !== FAILED; i++) value = steps[i](value);
     return value;
+  };
+}
+
+/** The reader of an optional, nullish or nullable schema (its default, then its inner kind). */
+function emptyableReader(node: Node): Reader | undefined {
+  const inner = node.wrapped && compile(node.wrapped);
+  if (!inner) return undefined;
+  const isEmpty =
+    node.type === 'optional' ? (v: unknown) => v === undefined : node.type === 'nullable' ? (v: unknown) => v === null : (v: unknown) => v === undefined || v === null;
+  if (node.default === undefined) return (v) => (isEmpty(v) ? ok(v) : inner(v));
+  const schema = node as unknown as Parameters<typeof getDefault>[0];
+  return (v) => {
+    if (!isEmpty(v)) return inner(v);
+    const made = getDefault(schema);
+    return isEmpty(made) ? made : inner(made);
   };
 }
 
 const cache = new WeakMap<object, Reader | null>();
 
-/** The quick reader of `schema`, or undefined when it has a kind this reader leaves to zod. */
-export function compile(schema: core.$ZodType): Reader | undefined {
+/** The quick reader of `schema`, or undefined when it has a kind this reader leaves to the schema. */
+export function compile(schema: GenericSchema | Node): Reader | undefined {
   const known = cache.get(schema);
   if (known !== undefined) return known ?? undefined;
-  const zod = internals(schema);
-  const noChecks = (zod.def.checks?.length ?? 0) === 0;
+  const node = nodeOf(schema);
   let reader: Reader | undefined;
-  switch (zod.def.type) {
-    case 'string':
-      reader = noChecks && zod.def.format === undefined ? (v) => (typeof v === 'string' ? ok(v) : FAILED) : undefined;
-      break;
-    case 'number':
-      reader = numberReader(zod);
-      break;
-    case 'boolean':
-      reader = noChecks ? (v) => (typeof v === 'boolean' ? ok(v) : FAILED) : undefined;
-      break;
-    case 'unknown':
-    case 'any':
-      reader = noChecks ? ok : undefined;
-      break;
-    case 'optional': {
-      const inner = zod.def.innerType && compile(zod.def.innerType);
-      reader = noChecks && inner ? (v) => (v === undefined ? ok(undefined) : inner(v)) : undefined;
-      break;
+  if (node.async || node.kind !== 'schema' || node.fallback !== undefined) reader = undefined;
+  else if (node.pipe) reader = pipeReader(node.pipe);
+  else {
+    switch (node.type) {
+      case 'string':
+        reader = (v) => (typeof v === 'string' ? ok(v) : FAILED);
+        break;
+      case 'number':
+        reader = (v) => (typeof v === 'number' && !Number.isNaN(v) ? ok(v) : FAILED);
+        break;
+      case 'boolean':
+        reader = (v) => (typeof v === 'boolean' ? ok(v) : FAILED);
+        break;
+      case 'date':
+        reader = (v) => (v instanceof Date && !Number.isNaN(v.getTime()) ? ok(v) : FAILED);
+        break;
+      case 'unknown':
+      case 'any':
+        reader = ok;
+        break;
+      case 'optional':
+      case 'nullish':
+      case 'nullable':
+        reader = emptyableReader(node);
+        break;
+      case 'object':
+        reader = objectReader(node);
+        break;
+      case 'array':
+        reader = arrayReader(node);
+        break;
+      default:
+        reader = undefined;
     }
-    case 'nullable': {
-      const inner = zod.def.innerType && compile(zod.def.innerType);
-      reader = noChecks && inner ? (v) => (v === null ? ok(null) : inner(v)) : undefined;
-      break;
-    }
-    case 'object':
-      reader = noChecks ? objectReader(zod) : undefined;
-      break;
-    case 'array':
-      reader = arrayReader(zod);
-      break;
-    case 'pipe':
-      reader = noChecks ? pipeReader(zod) : undefined;
-      break;
-    default:
-      reader = undefined;
   }
   cache.set(schema, reader ?? null);
   return reader;

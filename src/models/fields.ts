@@ -1,31 +1,58 @@
-import { z } from 'zod/mini';
+import * as v from './schema';
 import { RecordError } from '../utils/customException';
 import { compile, NOT_READ } from './fastReader';
 
 // Building blocks of the reply records. JSON has one number type, so integer fields take
-// any integral number (15 or 15.0) and reject 2.5; real fields take any number.
+// any integral number (15 or 15.0) and reject 2.5 (and anything past the safe integers);
+// real fields take any finite number.
 
-export const text = z.string();
-export const int = z.int();
-export const real = z.number();
-export const bool = z.boolean();
+export const text = v.string();
+export const int = v.pipe(v.number(), v.safeInteger());
+export const real = v.pipe(v.number(), v.finite());
+export const bool = v.boolean();
 
-/** A key that may be absent or null. */
-export const opt = <T extends z.ZodMiniType>(schema: T) => z.nullish(schema);
-
-export interface RecordType<S extends z.ZodMiniType> {
-  schema: S;
-  /** Reads a decoded JSON value; throws RecordError when it does not fit. */
-  fromJson(json: unknown): z.output<S>;
-  /** Reads a value, or undefined when it does not fit. */
-  tryFromJson(json: unknown): z.output<S> | undefined;
-  /** The JSON object with the server's keys, in the declared order; absent values left out. */
-  toJson(value: z.output<S>): Record<string, unknown>;
+/**
+ * A record: a JSON object with these keys. A list is no record (the schema library's own
+ * object takes any object, lists included).
+ */
+export function record<E extends v.ObjectEntries>(entries: E): v.ObjectSchema<E, undefined> {
+  const schema = v.object(entries);
+  const run = schema['~run'];
+  (schema as { '~run': typeof run })['~run'] = function (this: typeof schema, dataset, config) {
+    if (!Array.isArray(dataset.value)) return run.call(this, dataset, config);
+    v._addIssue(this, 'type', dataset, config);
+    return dataset as unknown as ReturnType<typeof run>;
+  };
+  return schema;
 }
 
-export function defineRecord<S extends z.ZodMiniType>(name: string, schema: S): RecordType<S> {
-  // The quick reader gives what zod gives for what zod accepts; zod reads the rest, and names
-  // the problem of what does not fit.
+/** A key that may be absent or null. */
+export const opt = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);
+
+/** The default of a list that may be absent or null: a new empty list for each record. */
+export const emptyList = (): never[] => [];
+
+/** What the first problem of a value that does not fit is: its key path and kind, no values. */
+export function problemOf(issues: readonly v.BaseIssue<unknown>[] | undefined): string {
+  const first = issues?.[0];
+  if (!first) return 'unreadable';
+  const path = (first.path ?? []).map((item) => String(item.key)).join('.');
+  return `${path || '(root)'} ${first.kind === 'schema' ? `invalid_${first.type}` : first.type}`;
+}
+
+export interface RecordType<S extends v.GenericSchema> {
+  schema: S;
+  /** Reads a decoded JSON value; throws RecordError when it does not fit. */
+  fromJson(json: unknown): v.InferOutput<S>;
+  /** Reads a value, or undefined when it does not fit. */
+  tryFromJson(json: unknown): v.InferOutput<S> | undefined;
+  /** The JSON object with the server's keys, in the declared order; absent values left out. */
+  toJson(value: v.InferOutput<S>): Record<string, unknown>;
+}
+
+export function defineRecord<S extends v.GenericSchema>(name: string, schema: S): RecordType<S> {
+  // The quick reader gives what the schema gives for what it accepts; the schema reads the
+  // rest, and names the problem of what does not fit.
   let quick: ReturnType<typeof compile> | null = null;
   const quickly = (json: unknown): unknown => {
     if (quick === null) quick = compile(schema);
@@ -35,20 +62,17 @@ export function defineRecord<S extends z.ZodMiniType>(name: string, schema: S): 
     schema,
     fromJson(json) {
       const read = quickly(json);
-      if (read !== NOT_READ) return read as z.output<S>;
-      const parsed = schema.safeParse(json);
-      if (!parsed.success) {
-        const first = parsed.error.issues[0];
-        // Only the key path and the kind of problem: never the values, which may be personal.
-        throw new RecordError(`${name}: ${first ? `${first.path.join('.') || '(root)'} ${first.code}` : 'unreadable'}`);
-      }
-      return parsed.data;
+      if (read !== NOT_READ) return read as v.InferOutput<S>;
+      const parsed = v.safeParse(schema, json);
+      // Only the key path and the kind of problem: never the values, which may be personal.
+      if (!parsed.success) throw new RecordError(`${name}: ${problemOf(parsed.issues)}`);
+      return parsed.output;
     },
     tryFromJson(json) {
       const read = quickly(json);
-      if (read !== NOT_READ) return read as z.output<S>;
-      const parsed = schema.safeParse(json);
-      return parsed.success ? parsed.data : undefined;
+      if (read !== NOT_READ) return read as v.InferOutput<S>;
+      const parsed = v.safeParse(schema, json);
+      return parsed.success ? parsed.output : undefined;
     },
     toJson(value) {
       return JSON.parse(JSON.stringify(value)) as Record<string, unknown>;
@@ -78,9 +102,9 @@ export class EnumValues<T extends string | number> {
     return this.reverse.get(value);
   }
 
-  /** A zod schema accepting exactly the known server strings. */
+  /** A schema accepting exactly the known server strings. */
   schema() {
     const keys = Object.keys(this.map) as [string, ...string[]];
-    return z.enum(keys);
+    return v.picklist(keys);
   }
 }

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, int, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, EnumValues, int, record, text } from './fields';
 import { rawList } from './messageGroupModel';
 
 // The flats a message can be addressed to ("getAvailableFlatsByLogin"): one entry per flat,
@@ -12,7 +12,7 @@ export enum JsonSecondaryFamily {
 }
 export const jsonSecondaryFamilyValues = new EnumValues<JsonSecondaryFamily>({ '[]': JsonSecondaryFamily.EMPTY });
 
-export const AvailFlatSchema = z.object({
+export const AvailFlatSchema = record({
   active: bool,
   approval: bool,
   buildingId: int,
@@ -25,7 +25,7 @@ export const AvailFlatSchema = z.object({
   flatOwnerName: text,
   hasTenant: bool,
   /** Kept as sent ("[]" for a flat without secondary members). */
-  jsonSecondaryFamily: z.unknown(),
+  jsonSecondaryFamily: v.unknown(),
   loginByEmail: bool,
   loginId: int,
   primary: bool,
@@ -41,17 +41,17 @@ export const AvailFlatSchema = z.object({
   verified: bool,
 });
 
-export type AvailFlat = z.output<typeof AvailFlatSchema>;
+export type AvailFlat = v.InferOutput<typeof AvailFlatSchema>;
 export const AvailFlat = defineRecord('AvailFlat', AvailFlatSchema);
 
-export const FlatsModelSchema = z.object({
-  availFlats: z.array(AvailFlatSchema),
+export const FlatsModelSchema = record({
+  availFlats: v.array(AvailFlatSchema),
   code: text,
   message: text,
   scaredSociety: bool,
 });
 
-export type FlatsModel = z.output<typeof FlatsModelSchema>;
+export type FlatsModel = v.InferOutput<typeof FlatsModelSchema>;
 export const FlatsModel = defineRecord('FlatsModel', FlatsModelSchema);
 
 /** A flat's label in the flat picker and on its chip: its number then its owner's name, nothing between. */

@@ -1,20 +1,20 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, opt, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, opt, record, text } from './fields';
 
 // The use counts of the most used menu items, kept under the preference "freqused" as a
 // JSON list of {"count", "name"} objects in rank order.
 
-export const FreqUsedSchema = z.object({
+export const FreqUsedSchema = record({
   count: opt(int),
   name: opt(text),
 });
 
-export type FreqUsed = z.output<typeof FreqUsedSchema>;
+export type FreqUsed = v.InferOutput<typeof FreqUsedSchema>;
 
-const record = defineRecord('FreqUsed', FreqUsedSchema);
+const freqUsed = defineRecord('FreqUsed', FreqUsedSchema);
 
 export const FreqUsed = {
-  ...record,
+  ...freqUsed,
 
   /** The stored object of one count: "count" then "name". */
   toMap(value: FreqUsed): { count: number | null; name: string | null } {
@@ -41,7 +41,7 @@ export const FreqUsed = {
     if (!Array.isArray(value)) return [];
     const out: FreqUsed[] = [];
     for (const item of value) {
-      const entry = record.tryFromJson(item);
+      const entry = freqUsed.tryFromJson(item);
       if (entry) out.push(entry);
     }
     return out;

@@ -1,15 +1,15 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, int, opt, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, emptyList, int, opt, record, text } from './fields';
 
 // The flat's messages to the security guard ("getAllSecurityMessages", paged). Every key may
 // be absent or null; a value of another JSON type rejects the whole reply.
 
-const absentIfNull = <T extends z.ZodMiniType>(schema: T) => z.pipe(opt(schema), z.transform((value) => value ?? undefined));
+const absentIfNull = <T extends v.GenericSchema>(schema: T) => v.pipe(opt(schema), v.transform((value) => value ?? undefined));
 
 /** The photo value of a message sent without one. */
 export const NO_PHOTO = 'NOT ADDED';
 
-export const SecurityMessageBeanSchema = z.object({
+export const SecurityMessageBeanSchema = record({
   messageId: absentIfNull(int),
   /** The photo's full web address, or "NOT ADDED". */
   photo: absentIfNull(text),
@@ -20,14 +20,14 @@ export const SecurityMessageBeanSchema = z.object({
   readMessageDate: absentIfNull(text),
 });
 
-export type SecurityMessageBean = z.output<typeof SecurityMessageBeanSchema>;
+export type SecurityMessageBean = v.InferOutput<typeof SecurityMessageBeanSchema>;
 export const SecurityMessageBean = defineRecord('SecurityMessageBean', SecurityMessageBeanSchema);
 
-export const MsgstoGuardModelSchema = z.object({
+export const MsgstoGuardModelSchema = record({
   code: absentIfNull(text),
   message: absentIfNull(text),
-  securityMessageBeans: z.pipe(z.nullish(z.array(SecurityMessageBeanSchema)), z.transform((list) => list ?? [])),
+  securityMessageBeans: v.nullish(v.array(SecurityMessageBeanSchema), emptyList),
 });
 
-export type MsgstoGuardModel = z.output<typeof MsgstoGuardModelSchema>;
+export type MsgstoGuardModel = v.InferOutput<typeof MsgstoGuardModelSchema>;
 export const MsgstoGuardModel = defineRecord('MsgstoGuardModel', MsgstoGuardModelSchema);

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, EnumValues, int, opt, text } from './fields';
+import * as v from './schema';
+import { defineRecord, EnumValues, int, record, text } from './fields';
 
 // Records of the guest-invitation replies: the list, one invitation's details and its guests.
 
@@ -9,12 +9,12 @@ export type Status = (typeof Status)[keyof typeof Status];
 /** The invitation status as the server writes it; the lookup is exact. */
 export const statusValues = new EnumValues<Status>({ active: Status.ACTIVE, close: Status.CLOSE });
 
-const status = z.pipe(statusValues.schema(), z.transform((value) => statusValues.map[value] as Status));
+const status = v.pipe(statusValues.schema(), v.transform((value) => statusValues.map[value] as Status));
 
 /** A purpose that may be missing or null reads as the empty text. */
-const purpose = z.pipe(opt(text), z.transform((value) => value ?? ''));
+const purpose = v.nullish(text, '');
 
-const invitationsResponseSchema = z.object({
+const invitationsResponseSchema = record({
   createdDate: text,
   description: text,
   familyId: int,
@@ -25,7 +25,7 @@ const invitationsResponseSchema = z.object({
   societyId: int,
   status,
 });
-export type InvitationsResponse = z.output<typeof invitationsResponseSchema>;
+export type InvitationsResponse = v.InferOutput<typeof invitationsResponseSchema>;
 
 function writeInvitation(value: InvitationsResponse): Record<string, unknown> {
   return { ...value, status: statusValues.toServer(value.status) };
@@ -37,12 +37,12 @@ export const InvitationsResponse = {
   toJson: writeInvitation,
 };
 
-const invitationsModelSchema = z.object({
+const invitationsModelSchema = record({
   code: text,
-  invitationsResponse: z.array(invitationsResponseSchema),
+  invitationsResponse: v.array(invitationsResponseSchema),
   message: text,
 });
-export type InvitationsModel = z.output<typeof invitationsModelSchema>;
+export type InvitationsModel = v.InferOutput<typeof invitationsModelSchema>;
 
 /** The reply of "getInvitationsList". */
 export const InvitationsModel = {
@@ -57,7 +57,7 @@ export const InvitationsModel = {
 /** One invited guest, with the entry code given at the gate. */
 export const Contactgroup = defineRecord(
   'Contactgroup',
-  z.object({
+  record({
     contactName: text,
     guestId: int,
     invitationId: int,
@@ -65,13 +65,13 @@ export const Contactgroup = defineRecord(
     otp: int,
   }),
 );
-export type Contactgroup = z.output<typeof Contactgroup.schema>;
+export type Contactgroup = v.InferOutput<typeof Contactgroup.schema>;
 
 /** One invitation with its guests; its status is plain text here. */
 export const InvitatonDetails = defineRecord(
   'InvitatonDetails',
-  z.object({
-    contactgroup: z.array(Contactgroup.schema),
+  record({
+    contactgroup: v.array(Contactgroup.schema),
     createdDate: text,
     description: text,
     familyId: int,
@@ -83,15 +83,15 @@ export const InvitatonDetails = defineRecord(
     status: text,
   }),
 );
-export type InvitatonDetails = z.output<typeof InvitatonDetails.schema>;
+export type InvitatonDetails = v.InferOutput<typeof InvitatonDetails.schema>;
 
 /** The reply of "getInvitationDetails". */
 export const InvitationDetailsModel = defineRecord(
   'InvitationDetailsModel',
-  z.object({
+  record({
     code: text,
     invitatonDetails: InvitatonDetails.schema,
     message: text,
   }),
 );
-export type InvitationDetailsModel = z.output<typeof InvitationDetailsModel.schema>;
+export type InvitationDetailsModel = v.InferOutput<typeof InvitationDetailsModel.schema>;

@@ -1,14 +1,14 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, emptyList, EnumValues, int, opt, real, record, text } from './fields';
 
 // The society's directory of local stores ("getMyLocalStores"). Nearly every key may be
 // absent; a value of another type than the key's, or a store without its position, rejects
 // the whole reply.
 
 /** Any JSON value, kept as it came (or absent). */
-const anyValue = z.optional(z.unknown());
+const anyValue = v.optional(v.unknown());
 
-export const DatumSchema = z.object({
+export const DatumSchema = record({
   activeFlag: opt(bool),
   address: opt(text),
   area: opt(text),
@@ -31,15 +31,15 @@ export const DatumSchema = z.object({
   storeImageUrl: opt(text),
   storeName: opt(text),
 });
-export type Datum = z.output<typeof DatumSchema>;
+export type Datum = v.InferOutput<typeof DatumSchema>;
 export const Datum = defineRecord('Datum', DatumSchema);
 
-export const LocalstoresModelSchema = z.object({
+export const LocalstoresModelSchema = record({
   code: opt(text),
-  data: z.pipe(z.nullish(z.array(DatumSchema)), z.transform((list) => list ?? [])),
+  data: v.nullish(v.array(DatumSchema), emptyList),
   message: opt(text),
 });
-export type LocalstoresModel = z.output<typeof LocalstoresModelSchema>;
+export type LocalstoresModel = v.InferOutput<typeof LocalstoresModelSchema>;
 export const LocalstoresModel = defineRecord('LocalstoresModel', LocalstoresModelSchema);
 
 /** The store categories the server names (the reader keeps the text as it came). */

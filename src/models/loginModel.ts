@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, int, opt, real, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, EnumValues, int, opt, real, record, text } from './fields';
 
 // The reply of "userLogin": the service's version data, the society's switches and home
 // menu, the logged-in flat and the society. Keys are the server's own, spelling included.
@@ -44,12 +44,12 @@ export const widgetTypeValues = new EnumValues<WidgetType>({
 
 /** A text looked up in its table: absent, or a text the table lacks, leaves the field empty. */
 function enumField<T extends string>(values: EnumValues<T>) {
-  return z.pipe(opt(text), z.transform((value) => values.fromServer(value)));
+  return v.pipe(opt(text), v.transform((value) => values.fromServer(value)));
 }
 
 // ---------------------------------------------------------------------------------------
 
-export const AppBeanSchema = z.object({
+export const AppBeanSchema = record({
   appVersion: opt(int),
   forceUpdate: opt(text),
   iosAppVersion: real,
@@ -58,7 +58,7 @@ export const AppBeanSchema = z.object({
   versionInfo: opt(text),
 });
 
-export const ContentSchema = z.object({
+export const ContentSchema = record({
   controller_name: opt(text),
   frequentUsedCount: opt(int),
   id: opt(int),
@@ -73,12 +73,12 @@ export const ContentSchema = z.object({
   widgetType: enumField(widgetTypeValues),
 });
 
-export const UserAppMenuJsonObjectSchema = z.object({
-  contents: z.array(ContentSchema),
+export const UserAppMenuJsonObjectSchema = record({
+  contents: v.array(ContentSchema),
   menuname: opt(text),
 });
 
-export const ConfigBeanSchema = z.object({
+export const ConfigBeanSchema = record({
   approval: opt(bool),
   carpool: opt(bool),
   // A login cannot finish without knowing whether the society is a commercial complex.
@@ -105,11 +105,11 @@ export const ConfigBeanSchema = z.object({
   sos: opt(bool),
   support: opt(bool),
   thermal: opt(bool),
-  userAppMenuJsonObject: z.array(UserAppMenuJsonObjectSchema),
+  userAppMenuJsonObject: v.array(UserAppMenuJsonObjectSchema),
   visitors: opt(bool),
 });
 
-export const FamilySchema = z.object({
+export const FamilySchema = record({
   active: opt(bool),
   // Required: the login stores it and cannot finish without it.
   approval: bool,
@@ -141,7 +141,7 @@ export const FamilySchema = z.object({
   rainbowEmailId: opt(text),
   rainbowPassword: opt(text),
   resetClicked: opt(bool),
-  secondaryFamilyList: z.array(z.unknown()),
+  secondaryFamilyList: v.array(v.unknown()),
   soc_phoneNo: opt(text),
   societyId: opt(int),
   sosAccess: opt(bool),
@@ -155,7 +155,7 @@ export const FamilySchema = z.object({
   wing: opt(text),
 });
 
-export const SocitySchema = z.object({
+export const SocitySchema = record({
   cityId: opt(int),
   companyActivate: opt(int),
   countryCode: opt(text),
@@ -218,7 +218,7 @@ export const SocitySchema = z.object({
   visitorMark: opt(bool),
 });
 
-export const LoginModelSchema = z.object({
+export const LoginModelSchema = record({
   appBean: AppBeanSchema,
   code: opt(text),
   configBean: ConfigBeanSchema,
@@ -227,13 +227,13 @@ export const LoginModelSchema = z.object({
   socity: SocitySchema,
 });
 
-export type AppBean = z.output<typeof AppBeanSchema>;
-export type Content = z.output<typeof ContentSchema>;
-export type UserAppMenuJsonObject = z.output<typeof UserAppMenuJsonObjectSchema>;
-export type ConfigBean = z.output<typeof ConfigBeanSchema>;
-export type Family = z.output<typeof FamilySchema>;
-export type Socity = z.output<typeof SocitySchema>;
-export type LoginModel = z.output<typeof LoginModelSchema>;
+export type AppBean = v.InferOutput<typeof AppBeanSchema>;
+export type Content = v.InferOutput<typeof ContentSchema>;
+export type UserAppMenuJsonObject = v.InferOutput<typeof UserAppMenuJsonObjectSchema>;
+export type ConfigBean = v.InferOutput<typeof ConfigBeanSchema>;
+export type Family = v.InferOutput<typeof FamilySchema>;
+export type Socity = v.InferOutput<typeof SocitySchema>;
+export type LoginModel = v.InferOutput<typeof LoginModelSchema>;
 
 export const AppBean = defineRecord('AppBean', AppBeanSchema);
 export const Content = defineRecord('Content', ContentSchema);

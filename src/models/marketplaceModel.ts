@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, EnumValues, int, opt, text } from './fields';
+import * as v from './schema';
+import { defineRecord, EnumValues, int, opt, record, text } from './fields';
 
 // The list of the society's ads ("getAllMarketplaceAd"; one ad with its comments is
 // adDetailsModel.ts). Every key but an ad's "closeDate" is required: a missing or null
@@ -12,7 +12,7 @@ export type Status = (typeof Status)[keyof typeof Status];
 /** An ad's state as the server writes it; only open ads are listed, so only "OPEN" reads. */
 export const statusValues = new EnumValues<Status>({ OPEN: Status.OPEN });
 
-const status = z.pipe(statusValues.schema(), z.transform((value) => statusValues.map[value] as Status));
+const status = v.pipe(statusValues.schema(), v.transform((value) => statusValues.map[value] as Status));
 
 /** The keys that a listed ad and an ad's details share, in the server's order (less "status"). */
 export const adKeys = {
@@ -34,7 +34,7 @@ export const adKeys = {
   societyId: int,
 };
 
-const advertiseSchema = z.object({
+const advertiseSchema = record({
   ...adKeys,
   status,
   title: text,
@@ -44,7 +44,7 @@ const advertiseSchema = z.object({
 });
 
 /** One ad of the list. */
-export type Advertise = z.output<typeof advertiseSchema>;
+export type Advertise = v.InferOutput<typeof advertiseSchema>;
 
 function writeAdvertise(value: Advertise): Record<string, unknown> {
   return { ...value, status: statusValues.toServer(value.status), closeDate: value.closeDate ?? null };
@@ -52,14 +52,14 @@ function writeAdvertise(value: Advertise): Record<string, unknown> {
 
 export const Advertise = { ...defineRecord('Advertise', advertiseSchema), toJson: writeAdvertise };
 
-const marketplaceModelSchema = z.object({
-  advertises: z.array(advertiseSchema),
+const marketplaceModelSchema = record({
+  advertises: v.array(advertiseSchema),
   code: text,
   message: text,
 });
 
 /** The reply of "getAllMarketplaceAd". */
-export type MarketplaceModel = z.output<typeof marketplaceModelSchema>;
+export type MarketplaceModel = v.InferOutput<typeof marketplaceModelSchema>;
 
 export const MarketplaceModel = {
   ...defineRecord('MarketplaceModel', marketplaceModelSchema),

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text, type RecordType } from './fields';
+import * as v from './schema';
+import { defineRecord, int, record, type RecordType, text } from './fields';
 
 // The message groups ("getAllGroups") and the reply envelope that the four message replies
 // share ("getAllSentMessagesOfSociety", "getFlatMessages", "getSentMessageDetails",
@@ -7,34 +7,37 @@ import { defineRecord, int, text, type RecordType } from './fields';
 // their own, so a tick made for a poll never shows on a message.
 
 /** A JSON array whose elements are kept as they came; nothing reads them. */
-export const rawList = z.array(z.unknown());
+export const rawList = v.array(v.unknown());
 
 /**
  * The seven keys of a message reply, all required, with the one list the reply is about
  * read as records and the other three kept raw.
  */
-export function messageEnvelope<K extends 'messageBeans' | 'messageDetailBeans' | 'messageGroupBeans', I extends z.ZodMiniType>(
+export function messageEnvelope<K extends 'messageBeans' | 'messageDetailBeans' | 'messageGroupBeans', I extends v.GenericSchema>(
   typedList: K,
   item: I,
 ) {
   const lists = { messageBeans: rawList, messageDetailBeans: rawList, messageGroupBeans: rawList };
-  return z.object({
+  return record({
     code: text,
     familyBeans: rawList,
     message: text,
-    messageBeans: typedList === 'messageBeans' ? z.array(item) : lists.messageBeans,
-    messageDetailBeans: typedList === 'messageDetailBeans' ? z.array(item) : lists.messageDetailBeans,
-    messageGroupBeans: typedList === 'messageGroupBeans' ? z.array(item) : lists.messageGroupBeans,
+    messageBeans: typedList === 'messageBeans' ? v.array(item) : lists.messageBeans,
+    messageDetailBeans: typedList === 'messageDetailBeans' ? v.array(item) : lists.messageDetailBeans,
+    messageGroupBeans: typedList === 'messageGroupBeans' ? v.array(item) : lists.messageGroupBeans,
     wingBeans: rawList,
-  }) as unknown as z.ZodMiniObject<{
-    code: typeof text;
-    familyBeans: typeof rawList;
-    message: typeof text;
-    messageBeans: K extends 'messageBeans' ? z.ZodMiniArray<I> : typeof rawList;
-    messageDetailBeans: K extends 'messageDetailBeans' ? z.ZodMiniArray<I> : typeof rawList;
-    messageGroupBeans: K extends 'messageGroupBeans' ? z.ZodMiniArray<I> : typeof rawList;
-    wingBeans: typeof rawList;
-  }>;
+  }) as unknown as v.ObjectSchema<
+    {
+      code: typeof text;
+      familyBeans: typeof rawList;
+      message: typeof text;
+      messageBeans: K extends 'messageBeans' ? v.ArraySchema<I, undefined> : typeof rawList;
+      messageDetailBeans: K extends 'messageDetailBeans' ? v.ArraySchema<I, undefined> : typeof rawList;
+      messageGroupBeans: K extends 'messageGroupBeans' ? v.ArraySchema<I, undefined> : typeof rawList;
+      wingBeans: typeof rawList;
+    },
+    undefined
+  >;
 }
 
 const groupKeys = {
@@ -45,9 +48,9 @@ const groupKeys = {
 };
 
 /** One message group; `selected` (whether its check box is ticked) is the app's own, false when read. */
-export const MessageGroupBeanSchema = z.pipe(z.object(groupKeys), z.transform((group) => ({ ...group, selected: false })));
+export const MessageGroupBeanSchema = v.pipe(record(groupKeys), v.transform((group) => ({ ...group, selected: false })));
 
-export type MessageGroupBean = z.output<typeof MessageGroupBeanSchema>;
+export type MessageGroupBean = v.InferOutput<typeof MessageGroupBeanSchema>;
 
 const groupRecord = defineRecord('MessageGroupBean', MessageGroupBeanSchema);
 
@@ -61,7 +64,7 @@ export const MessageGroupBean: RecordType<typeof MessageGroupBeanSchema> = { ...
 /** The "getAllGroups" reply. */
 export const GroupModelSchema = messageEnvelope('messageGroupBeans', MessageGroupBeanSchema);
 
-export type GroupModel = z.output<typeof GroupModelSchema>;
+export type GroupModel = v.InferOutput<typeof GroupModelSchema>;
 
 const groupModelRecord = defineRecord('GroupModel', GroupModelSchema);
 

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, int, opt, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, EnumValues, int, opt, record, text } from './fields';
 import { messageEnvelope, rawList } from './messageGroupModel';
 
 // The replies of the messages feature: the society's sent messages with their read counts
@@ -8,10 +8,10 @@ import { messageEnvelope, rawList } from './messageGroupModel';
 // a receipt's "readDate": one missing, null or of another type rejects the whole reply.
 
 /** One message the society sent. */
-export const SentMessageBeanSchema = z.object({
+export const SentMessageBeanSchema = record({
   familyList: rawList,
   flatNo: text,
-  groupName: z.array(text),
+  groupName: v.array(text),
   message: text,
   messageId: int,
   messageToAll: bool,
@@ -21,11 +21,11 @@ export const SentMessageBeanSchema = z.object({
   totalCount: int,
 });
 
-export type SentMessageBean = z.output<typeof SentMessageBeanSchema>;
+export type SentMessageBean = v.InferOutput<typeof SentMessageBeanSchema>;
 export const SentMessageBean = defineRecord('SentMessageBean', SentMessageBeanSchema);
 
 export const SentMessageModelSchema = messageEnvelope('messageBeans', SentMessageBeanSchema);
-export type SentMessageModel = z.output<typeof SentMessageModelSchema>;
+export type SentMessageModel = v.InferOutput<typeof SentMessageModelSchema>;
 export const SentMessageModel = defineRecord('SentMessageModel', SentMessageModelSchema);
 
 /** The group names of a received message; declared for the server's "All", read by nothing. */
@@ -38,29 +38,29 @@ export const groupNameValues = new EnumValues<GroupName>({ All: GroupName.ALL })
  * One message to the user's flat: the keys of a sent message but "sentBy", with its group
  * names kept as they came.
  */
-export const ReceivedMessageBeanSchema = z.extend(z.omit(SentMessageBeanSchema, { sentBy: true }), { groupName: rawList });
+export const ReceivedMessageBeanSchema = record({ ...v.omit(SentMessageBeanSchema, ['sentBy']).entries, groupName: rawList });
 
-export type ReceivedMessageBean = z.output<typeof ReceivedMessageBeanSchema>;
+export type ReceivedMessageBean = v.InferOutput<typeof ReceivedMessageBeanSchema>;
 export const ReceivedMessageBean = defineRecord('ReceivedMessageBean', ReceivedMessageBeanSchema);
 
 export const ReceivedMessageModelSchema = messageEnvelope('messageBeans', ReceivedMessageBeanSchema);
-export type ReceivedMessageModel = z.output<typeof ReceivedMessageModelSchema>;
+export type ReceivedMessageModel = v.InferOutput<typeof ReceivedMessageModelSchema>;
 export const ReceivedMessageModel = defineRecord('ReceivedMessageModel', ReceivedMessageModelSchema);
 
 /** The read receipt of one addressed flat. */
-export const MessageDetailBeanSchema = z.object({
+export const MessageDetailBeanSchema = record({
   flatNo: text,
   messageId: int,
   readBy: text,
-  readDate: z.pipe(opt(text), z.transform((value) => value ?? undefined)),
+  readDate: v.pipe(opt(text), v.transform((value) => value ?? undefined)),
   readStatus: bool,
 });
 
-export type MessageDetailBean = z.output<typeof MessageDetailBeanSchema>;
+export type MessageDetailBean = v.InferOutput<typeof MessageDetailBeanSchema>;
 export const MessageDetailBean = defineRecord('MessageDetailBean', MessageDetailBeanSchema);
 
 export const SentMessageDetailsModelSchema = messageEnvelope('messageDetailBeans', MessageDetailBeanSchema);
-export type SentMessageDetailsModel = z.output<typeof SentMessageDetailsModelSchema>;
+export type SentMessageDetailsModel = v.InferOutput<typeof SentMessageDetailsModelSchema>;
 export const SentMessageDetailsModel = defineRecord('SentMessageDetailsModel', SentMessageDetailsModelSchema);
 
 /**

@@ -1,13 +1,13 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, opt, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, opt, record, text } from './fields';
 
 // The society's notices and minutes ("notices"). Only the list itself is required; every key
 // of a notice may be absent or null (read as absent), and a value of another JSON type
 // rejects the whole reply.
 
-const absentIfNull = <T extends z.ZodMiniType>(schema: T) => z.pipe(opt(schema), z.transform((value) => value ?? undefined));
+const absentIfNull = <T extends v.GenericSchema>(schema: T) => v.pipe(opt(schema), v.transform((value) => value ?? undefined));
 
-export const NoticeSchema = z.object({
+export const NoticeSchema = record({
   /** The attachment's extension with its dot, in lower case (".pdf"); absent or "" without one. */
   fileType: absentIfNull(text),
   noticeDesc: absentIfNull(text),
@@ -20,16 +20,16 @@ export const NoticeSchema = z.object({
   socityId: absentIfNull(int),
 });
 
-export type Notice = z.output<typeof NoticeSchema>;
+export type Notice = v.InferOutput<typeof NoticeSchema>;
 export const Notice = defineRecord('Notice', NoticeSchema);
 
-export const NoticesModelSchema = z.object({
+export const NoticesModelSchema = record({
   code: absentIfNull(text),
   message: absentIfNull(text),
-  notices: z.array(NoticeSchema),
+  notices: v.array(NoticeSchema),
 });
 
-export type NoticesModel = z.output<typeof NoticesModelSchema>;
+export type NoticesModel = v.InferOutput<typeof NoticesModelSchema>;
 export const NoticesModel = defineRecord('NoticesModel', NoticesModelSchema);
 
 /** Whether the notice carries an attachment to show and download. */

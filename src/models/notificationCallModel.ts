@@ -1,8 +1,8 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, opt, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, opt, record, text } from './fields';
 
 /** The record that a push message carries under "notificationdata". */
-export const NotificationdataSchema = z.object({
+export const NotificationdataSchema = record({
   inTime: opt(text),
   visitFrom: opt(text),
   visitorName: opt(text),
@@ -17,7 +17,7 @@ export const NotificationdataSchema = z.object({
   screenType: opt(text),
 });
 
-export type Notificationdata = z.output<typeof NotificationdataSchema>;
+export type Notificationdata = v.InferOutput<typeof NotificationdataSchema>;
 
 export const Notificationdata = defineRecord('Notificationdata', NotificationdataSchema);
 

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, int, opt, real, text, type RecordType } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, int, opt, real, record, type RecordType, text } from './fields';
 
 // The poll lists ("getAllUserPolls" and "getAllAdminPolls" answer the same record): each
 // poll with its answers and its target groups. Every key is required but a poll's "remark";
@@ -52,34 +52,27 @@ export function writeIsoDateTime(date: Date): string {
 }
 
 /** A date-time key: an ISO 8601 text, read as a Date. */
-const dateTime = z.pipe(text, z.transform((value, ctx) => {
-  const date = parseIsoDateTime(value);
-  if (!date) {
-    ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
-    return z.NEVER;
-  }
-  return date;
-}));
+const dateTime = v.pipe(text, v.transform(parseIsoDateTime), v.date('not an ISO 8601 date-time'));
 
 /** One answer of a poll; `votePercent` is the share of the votes, 0 to 100. */
-export const OptionSchema = z.object({
+export const OptionSchema = record({
   optionId: int,
   optionText: text,
   votePercent: real,
 });
 
-export type Option = z.output<typeof OptionSchema>;
+export type Option = v.InferOutput<typeof OptionSchema>;
 export const Option = defineRecord('Option', OptionSchema);
 
 /** One target group of a poll (the same keys as a message group, without a tick). */
-export const GroupBeanSchema = z.object({
+export const GroupBeanSchema = record({
   group_id: int,
   group_name: text,
   memberCount: int,
   swipezMemberCount: int,
 });
 
-export type GroupBean = z.output<typeof GroupBeanSchema>;
+export type GroupBean = v.InferOutput<typeof GroupBeanSchema>;
 export const GroupBean = defineRecord('GroupBean', GroupBeanSchema);
 
 /** The statuses the screens compare with, exactly as the server writes them. */
@@ -91,28 +84,28 @@ export const PollStatus = {
 } as const;
 
 /** One poll. */
-export const ObjPollBeanSchema = z.object({
+export const ObjPollBeanSchema = record({
   closeDate: dateTime,
   createdBy: int,
   createdDate: dateTime,
-  groupBeans: z.array(GroupBeanSchema),
-  groupId: z.array(int),
-  groupName: z.array(text),
+  groupBeans: v.array(GroupBeanSchema),
+  groupId: v.array(int),
+  groupName: v.array(text),
   id: int,
   isvoted: bool,
   loginId: int,
   myOptionId: int,
   name: text,
-  options: z.array(OptionSchema),
+  options: v.array(OptionSchema),
   pollToAll: bool,
   question: text,
-  remark: z.pipe(opt(text), z.transform((value) => value ?? undefined)),
+  remark: v.pipe(opt(text), v.transform((value) => value ?? undefined)),
   societyId: int,
   status: text,
   totalParticipants: int,
 });
 
-export type ObjPollBean = z.output<typeof ObjPollBeanSchema>;
+export type ObjPollBean = v.InferOutput<typeof ObjPollBeanSchema>;
 
 function pollToJson(poll: ObjPollBean): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -141,13 +134,13 @@ function pollToJson(poll: ObjPollBean): Record<string, unknown> {
 export const ObjPollBean: RecordType<typeof ObjPollBeanSchema> = { ...defineRecord('ObjPollBean', ObjPollBeanSchema), toJson: pollToJson };
 
 /** The reply of both poll lists. */
-export const UserPollsModelSchema = z.object({
+export const UserPollsModelSchema = record({
   code: text,
   message: text,
-  objPollBeans: z.array(ObjPollBeanSchema),
+  objPollBeans: v.array(ObjPollBeanSchema),
 });
 
-export type UserPollsModel = z.output<typeof UserPollsModelSchema>;
+export type UserPollsModel = v.InferOutput<typeof UserPollsModelSchema>;
 
 export const UserPollsModel: RecordType<typeof UserPollsModelSchema> = {
   ...defineRecord('UserPollsModel', UserPollsModelSchema),

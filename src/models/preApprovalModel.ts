@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, record, text } from './fields';
 
 // Records of the pre-approval replies and the purposes of both forms, and the candidate
 // guest the forms build from the phone book or from typed-in names.
@@ -79,19 +79,12 @@ export function wallClock(date: Date): Date {
 }
 
 /** A date-time key: text on the wire, a Date in the app. */
-const dateTime = z.pipe(z.string(), z.transform((value, ctx) => {
-  const date = readDateTime(value);
-  if (!date) {
-    ctx.issues.push({ code: 'custom', message: 'not an ISO 8601 date-time', input: value });
-    return z.NEVER;
-  }
-  return date;
-}));
+const dateTime = v.pipe(v.string(), v.transform((value: string) => readDateTime(value)), v.date('not an ISO 8601 date-time'));
 
 /** One pre-approval. */
 export const PreApprovalList = defineRecord(
   'PreApprovalList',
-  z.object({
+  record({
     endDate: dateTime,
     familyId: int,
     id: int,
@@ -103,50 +96,50 @@ export const PreApprovalList = defineRecord(
     visitorName: text,
   }),
 );
-export type PreApprovalList = z.output<typeof PreApprovalList.schema>;
+export type PreApprovalList = v.InferOutput<typeof PreApprovalList.schema>;
 
 /** The reply of "getPreApprovalList". */
 export const PreApprovalsModel = defineRecord(
   'PreApprovalsModel',
-  z.object({
+  record({
     code: text,
     message: text,
-    preApprovalList: z.array(PreApprovalList.schema),
+    preApprovalList: v.array(PreApprovalList.schema),
   }),
 );
-export type PreApprovalsModel = z.output<typeof PreApprovalsModel.schema>;
+export type PreApprovalsModel = v.InferOutput<typeof PreApprovalsModel.schema>;
 
 /** One purpose of the pre-approval form. */
 export const PreApprovalPurposeBean = defineRecord(
   'PreApprovalPurposeBean',
-  z.object({
+  record({
     purposeId: int,
     purposeName: text,
   }),
 );
-export type PreApprovalPurposeBean = z.output<typeof PreApprovalPurposeBean.schema>;
+export type PreApprovalPurposeBean = v.InferOutput<typeof PreApprovalPurposeBean.schema>;
 
 /** The reply of "getPreApprovalPurpose". */
 export const PreApprovalPurposeModel = defineRecord(
   'PreApprovalPurposeModel',
-  z.object({
+  record({
     code: text,
     message: text,
-    preApprovalPurposeBean: z.array(PreApprovalPurposeBean.schema),
+    preApprovalPurposeBean: v.array(PreApprovalPurposeBean.schema),
   }),
 );
-export type PreApprovalPurposeModel = z.output<typeof PreApprovalPurposeModel.schema>;
+export type PreApprovalPurposeModel = v.InferOutput<typeof PreApprovalPurposeModel.schema>;
 
 /** The reply of "getInviteGuestPurposes": the purpose names of the invitation form. */
 export const InvitationPurposeModel = defineRecord(
   'InvitationPurposeModel',
-  z.object({
+  record({
     code: text,
-    invitePurposeList: z.array(text),
+    invitePurposeList: v.array(text),
     message: text,
   }),
 );
-export type InvitationPurposeModel = z.output<typeof InvitationPurposeModel.schema>;
+export type InvitationPurposeModel = v.InferOutput<typeof InvitationPurposeModel.schema>;
 
 /** The card title of a pre-approval: its number, or its purpose when it was made by purpose. */
 export function preApprovalTitle(entry: PreApprovalList): string {

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, opt, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, EnumValues, opt, record, text } from './fields';
 
 // The replies of the vehicle endpoints: the society's vehicle-number patterns
 // ("vehicleNoPattern"), the flat's own vehicles ("getFlatVehicles") and the records a search
@@ -49,7 +49,7 @@ export const parkingTypeValues = new EnumValues<ParkingType>({
 // Records
 
 /** One vehicle of the user's flat. "vehicleType" is the number of wheels ("2" or "4"). */
-export const VehicleBeanSchema = z.object({
+export const VehicleBeanSchema = record({
   parkingLevel: text,
   parkingNo: text,
   parkingStickerNo: text,
@@ -57,7 +57,7 @@ export const VehicleBeanSchema = z.object({
   vehicleNumber: text,
   vehicleType: text,
 });
-export type VehicleBean = z.output<typeof VehicleBeanSchema>;
+export type VehicleBean = v.InferOutput<typeof VehicleBeanSchema>;
 export const VehicleBean = defineRecord('VehicleBean', VehicleBeanSchema);
 
 /**
@@ -65,7 +65,7 @@ export const VehicleBean = defineRecord('VehicleBean', VehicleBeanSchema);
  * of the vehicle to the society ("Visitor"). The two "_OR_" keys carry a different value for
  * each kind: the flat number or a name, and the number of wheels or a time.
  */
-export const SearchVehicleBeanSchema = z.object({
+export const SearchVehicleBeanSchema = record({
   flatNo_OR_name: text,
   /** The flat a message about this vehicle goes to. */
   flatNumber: text,
@@ -78,28 +78,28 @@ export const SearchVehicleBeanSchema = z.object({
   time_OR_vehicleType: text,
   vehicleNumber: text,
 });
-export type SearchVehicleBean = z.output<typeof SearchVehicleBeanSchema>;
+export type SearchVehicleBean = v.InferOutput<typeof SearchVehicleBeanSchema>;
 export const SearchVehicleBean = defineRecord('SearchVehicleBean', SearchVehicleBeanSchema);
 
-export const SearchVehicleModelSchema = z.object({
+export const SearchVehicleModelSchema = record({
   code: text,
   message: text,
-  searchVehicleBeans: z.array(SearchVehicleBeanSchema),
-  vehicleBeans: z.array(VehicleBeanSchema),
+  searchVehicleBeans: v.array(SearchVehicleBeanSchema),
+  vehicleBeans: v.array(VehicleBeanSchema),
   /** The accepted number formats; each entry is used through its text form. */
-  vehiclePattern: z.array(z.unknown()),
+  vehiclePattern: v.array(v.unknown()),
 });
-export type SearchVehicleModel = z.output<typeof SearchVehicleModelSchema>;
+export type SearchVehicleModel = v.InferOutput<typeof SearchVehicleModelSchema>;
 export const SearchVehicleModel = defineRecord('SearchVehicleModel', SearchVehicleModelSchema);
 
 /** What the app reads of an add or delete reply: the flat's vehicles after the change. */
-export const VehicleListReply = defineRecord('VehicleListReply', z.object({ vehicleBeans: z.array(VehicleBeanSchema) }));
+export const VehicleListReply = defineRecord('VehicleListReply', record({ vehicleBeans: v.array(VehicleBeanSchema) }));
 
 /** The user-facing text of a reply. */
-export const ReplyMessage = defineRecord('ReplyMessage', z.object({ message: text }));
+export const ReplyMessage = defineRecord('ReplyMessage', record({ message: text }));
 
 /** The code of a reply. */
-export const ReplyCode = defineRecord('ReplyCode', z.object({ code: text }));
+export const ReplyCode = defineRecord('ReplyCode', record({ code: text }));
 
 // ---------------------------------------------------------------------------------------
 // The pattern entries

@@ -1,5 +1,5 @@
-import { z } from 'zod/mini';
-import { defineRecord, int, text } from './fields';
+import * as v from './schema';
+import { defineRecord, int, record, text } from './fields';
 import { ExtraFieldBeanSchema, visitEntryShape } from './visitorsModel';
 
 // The visit history of one mobile number ("visitorDetails"). Its entries resemble the log's
@@ -8,28 +8,28 @@ import { ExtraFieldBeanSchema, visitEntryShape } from './visitorsModel';
 
 /** The history's extra fields have the same shape as the log's. */
 export const HistoryExtraFieldBeanSchema = ExtraFieldBeanSchema;
-export type ExtraFieldBean = z.output<typeof HistoryExtraFieldBeanSchema>;
+export type ExtraFieldBean = v.InferOutput<typeof HistoryExtraFieldBeanSchema>;
 export const ExtraFieldBean = defineRecord('ExtraFieldBean', HistoryExtraFieldBeanSchema);
 
 /** The text the server writes for a visit that has no exit yet. */
 export const NO_EXIT_TIME = 'NO EXIT TIME';
 
 /** One visit of the history; it carries "badgeNumber", and "out_time" is required. */
-export const HistoryVisitorSchema = z.object(visitEntryShape({ badgeNumber: text }, text));
+export const HistoryVisitorSchema = record(visitEntryShape({ badgeNumber: text }, text));
 
-export type Visitor = z.output<typeof HistoryVisitorSchema>;
+export type Visitor = v.InferOutput<typeof HistoryVisitorSchema>;
 export const Visitor = defineRecord('Visitor', HistoryVisitorSchema);
 
 /** The reply of "visitorDetails"; a "message" key, when present, is ignored. */
-export const VisitorDetailsModelSchema = z.object({
-  aaData: z.array(z.unknown()),
+export const VisitorDetailsModelSchema = record({
+  aaData: v.array(v.unknown()),
   code: text,
-  getExtraFielsJSONColumn: z.array(z.unknown()),
+  getExtraFielsJSONColumn: v.array(v.unknown()),
   subCode: int,
-  visitors: z.array(HistoryVisitorSchema),
+  visitors: v.array(HistoryVisitorSchema),
 });
 
-export type VisitorDetailsModel = z.output<typeof VisitorDetailsModelSchema>;
+export type VisitorDetailsModel = v.InferOutput<typeof VisitorDetailsModelSchema>;
 export const VisitorDetailsModel = defineRecord('VisitorDetailsModel', VisitorDetailsModelSchema);
 
 /** Whether a visit's exit line is shown: every text but the server's no-exit marker. */

@@ -1,28 +1,28 @@
-import { z } from 'zod/mini';
-import { bool, defineRecord, EnumValues, int, text } from './fields';
+import * as v from './schema';
+import { bool, defineRecord, emptyList, EnumValues, int, record, text } from './fields';
 
 // The records of the paged visitor log ("visitors"); the two mark operations answer a
 // "visitors" list of the same entries. Nearly every key is required: an absent or null value
 // rejects the whole reply, so a half-read page never reaches the screen.
 
 /** A name and value pair attached to a visitor entry (the screens show temperature and mask). */
-export const ExtraFieldBeanSchema = z.object({
+export const ExtraFieldBeanSchema = record({
   name: text,
   value: text,
 });
 
-export type ExtraFieldBean = z.output<typeof ExtraFieldBeanSchema>;
+export type ExtraFieldBean = v.InferOutput<typeof ExtraFieldBeanSchema>;
 export const ExtraFieldBean = defineRecord('ExtraFieldBean', ExtraFieldBeanSchema);
 
 /** The extra fields of an entry: absent or null reads as no fields. */
-export const extraFieldList = z.pipe(z.nullish(z.array(ExtraFieldBeanSchema)), z.transform((list) => list ?? []));
+export const extraFieldList = v.nullish(v.array(ExtraFieldBeanSchema), emptyList);
 
 /**
  * The keys of a visit entry, in the server's order: the visitor log's and the visit history's
  * entries share them all but the history's "badgeNumber" (given in `badge`) and how "out_time"
  * is read.
  */
-export function visitEntryShape<B extends z.core.$ZodShape, O extends z.ZodMiniType>(badge: B, outTime: O) {
+export function visitEntryShape<B extends v.ObjectEntries, O extends v.GenericSchema>(badge: B, outTime: O) {
   return {
     allowedIn: bool,
     approval: bool,
@@ -66,26 +66,26 @@ export function visitEntryShape<B extends z.core.$ZodShape, O extends z.ZodMiniT
 }
 
 /** One entry of the visitor log; "out_time" is the empty text while no exit is recorded (absent or null reads as that). */
-export const VisitorSchema = z.object(visitEntryShape({}, z.pipe(z.nullish(text), z.transform((value) => value ?? ''))));
+export const VisitorSchema = record(visitEntryShape({}, v.nullish(text, '')));
 
-export type Visitor = z.output<typeof VisitorSchema>;
+export type Visitor = v.InferOutput<typeof VisitorSchema>;
 export const Visitor = defineRecord('Visitor', VisitorSchema);
 
 /** A list of log entries (the "visitors" of the mark replies). */
-export const VisitorListSchema = z.array(VisitorSchema);
+export const VisitorListSchema = v.array(VisitorSchema);
 export const VisitorList = defineRecord('VisitorList', VisitorListSchema);
 
 /** The reply of one page of the visitor log. */
-export const VisitorsModelSchema = z.object({
-  aaData: z.array(z.unknown()),
+export const VisitorsModelSchema = record({
+  aaData: v.array(v.unknown()),
   code: text,
-  getExtraFielsJSONColumn: z.array(z.unknown()),
+  getExtraFielsJSONColumn: v.array(v.unknown()),
   message: text,
   subCode: int,
   visitors: VisitorListSchema,
 });
 
-export type VisitorsModel = z.output<typeof VisitorsModelSchema>;
+export type VisitorsModel = v.InferOutput<typeof VisitorsModelSchema>;
 export const VisitorsModel = defineRecord('VisitorsModel', VisitorsModelSchema);
 
 /** The approval states the server reports for an entry. */

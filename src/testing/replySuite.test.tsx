@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
@@ -13,7 +13,7 @@ import { withStandInSession } from './standInSession';
 
 const session = withStandInSession({ login: demoLogins[0], store: ['family_id', 'society_id'], firstScreen: <Text>start</Text> });
 
-const PageSchema = z.object({ code: z.string(), message: z.string(), visitors: z.array(z.object({ visitor_id: z.number().int(), first_name: z.string() })) });
+const PageSchema = v.object({ code: v.string(), message: v.string(), visitors: v.array(v.object({ visitor_id: v.pipe(v.number(), v.safeInteger()), first_name: v.string() })) });
 
 /** A small list controller; `fault` makes it careless in one way. */
 class Sample extends ChangeNotifier {
@@ -32,9 +32,9 @@ class Sample extends ChangeNotifier {
       if (this.fault === 'toasts any message') showToast(String((reply as { message?: unknown } | null)?.message));
       if (this.fault === 'stores unread' || this.fault === 'shows any name') {
         const list = (reply as { visitors?: { first_name?: unknown }[] } | null)?.visitors;
-        if (Array.isArray(list)) this.names = list.map((v) => (this.fault === 'shows any name' ? `${String(v?.first_name)}` : 'x'));
+        if (Array.isArray(list)) this.names = list.map((item) => (this.fault === 'shows any name' ? `${String(item?.first_name)}` : 'x'));
       } else {
-        this.names = PageSchema.parse(reply).visitors.map((v) => v.first_name);
+        this.names = v.parse(PageSchema, reply).visitors.map((item) => item.first_name);
       }
       this.notifyListeners();
     }, 'sample');
@@ -66,7 +66,7 @@ const sampleCase = (fault: Sample['fault']): ReplyCase => ({
   name: `the sample (${fault})`,
   path: 'Kelvorum/api/visitors',
   good,
-  readable: (reply) => PageSchema.safeParse(reply).success,
+  readable: (reply) => v.safeParse(PageSchema, reply).success,
   screen: () => <SampleScreen />,
   arrange: async () => {
     sample.names = ['Held'];
