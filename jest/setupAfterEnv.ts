@@ -1,6 +1,8 @@
 // Shared per-file setup: platform fakes are the default implementations under test,
 // so nothing native is reached from Jest.
 import React from 'react';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 // The app's stores (the popup layer, the toasts, the controllers that screens watch) tell
 // React about a change from outside React: when a reply arrives, when a timer fires. In a
@@ -136,4 +138,27 @@ afterAll(() => {
   for (const id of waitingIntervals) clearWaitingInterval(id);
   waitingTimers.clear();
   waitingIntervals.clear();
+});
+
+// Each test file loads the app afresh in a context of its own, and V8 keeps what the earlier
+// files left behind on the worker's heap until it wants the room: a worker that has run a
+// dozen files ends the run holding 0.5–1 GB. Handing that much back to the system takes the
+// exiting worker a few hundred milliseconds, more when every worker exits at once, and Jest
+// gives a worker half a second before it kills it and reports "A worker process has failed to
+// exit gracefully". So the garbage is collected at the end of each file, and a worker ends
+// the run holding about one file's memory. (This is how Jest's own leak detection reaches
+// the collector.)
+function collector(): (() => void) | undefined {
+  const exposed = (globalThis as { gc?: unknown }).gc;
+  if (typeof exposed === 'function') return exposed as () => void;
+  try {
+    setFlagsFromString('--expose-gc');
+    const gc: unknown = runInNewContext('gc');
+    return typeof gc === 'function' ? (gc as () => void) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+afterAll(() => {
+  collector()?.();
 });
