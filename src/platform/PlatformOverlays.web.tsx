@@ -1,5 +1,6 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LoopingView } from '@platform/motion';
 import { imageFor } from '../themes/images';
 import { textRoles } from '../themes/text';
 import type { PlatformOverlaysComponent } from './PlatformOverlays.types';
@@ -53,24 +54,12 @@ function Banner({ banner, inline }: { banner: BannerView; inline?: boolean }): R
   );
 }
 
+const PULSE_FROM = { scale: 1, opacity: 0.6 };
+const PULSE_TO = { scale: 1.6, opacity: 0 };
+
 /** A ring that swells and fades around the picture while the call rings. */
 function RingPulse(): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    // Tests run on fake timers, where an animation without end would keep them busy.
-    if (process.env.NODE_ENV === 'test') return;
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const { scale, opacity } = useMemo(
-    () => ({
-      scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.6] }),
-      opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0] }),
-    }),
-    [progress],
-  );
-  return <Animated.View pointerEvents="none" style={[styles.pulse, { opacity, transform: [{ scale }] }]} />;
+  return <LoopingView from={PULSE_FROM} to={PULSE_TO} duration={1400} style={styles.pulse} />;
 }
 
 function Avatar({ call }: { call: CallView }): ReactElement {

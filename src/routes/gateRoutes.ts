@@ -8,8 +8,8 @@ export type GateParams = {
   visitors: undefined;
   visitorDetails: undefined;
   preApprovals: undefined;
-  /** A new pre-approval, filled in with a visitor's number and name when given. */
-  addPreApproval: { mobile?: string; name?: string } | undefined;
+  /** A new pre-approval; opened for a visitor of the log (`fromVisitor`), filled in with the visitor's number and name. */
+  addPreApproval: { mobile?: string; name?: string; fromVisitor?: boolean } | undefined;
   createInvitation: undefined;
   invitationDetails: undefined;
   dailyHelp: undefined;

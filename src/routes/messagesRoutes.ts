@@ -19,10 +19,10 @@ export const messagesRoutes: RouteDefs<MessagesParams> = {
   },
   msgToGuard: {
     path: 'message-to-guard',
-    load: () => import('./screenBundles/guardMessageScreens').then((m) => m.MsgToGuardpage),
+    load: () => import('./screenBundles/messageScreens').then((m) => m.MsgToGuardpage),
   },
   sendMsgToGuard: {
     path: 'message-to-guard/send',
-    load: () => import('./screenBundles/guardMessageScreens').then((m) => m.SendMsgToGuardpage),
+    load: () => import('./screenBundles/messageScreens').then((m) => m.SendMsgToGuardpage),
   },
 };

@@ -16,5 +16,5 @@ export const noticesRoutes: RouteDefs<NoticesParams> = {
     load: () => import('./screenBundles/noticeScreens').then((m) => m.Noticedetailspage),
   },
   addNotice: { path: 'notices/add', load: () => import('./screenBundles/noticeScreens').then((m) => m.AddNoticepage) },
-  support: { path: 'support', load: () => import('../screens/menus/support/supportPage').then((m) => m.Supportpage) },
+  support: { path: 'support', load: () => import('./screenBundles/noticeScreens').then((m) => m.Supportpage) },
 };

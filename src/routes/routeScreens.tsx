@@ -1,21 +1,21 @@
-import React, { Component, createElement, lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createElement, lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-import { AppBar } from '../components/AppBar';
-import { vMainColor, vWhiteColor } from '../themes/colors';
-import { text } from '../themes/text';
+import { loadLists } from '@platform/lists';
+import { LoadFailure, LoadingScreen } from '../components/LoadingScreen';
 import { debugPrint } from '../utils/debug';
 import { ELEMENT_ROUTE, entryElement, navigatorKey, noteScreenName, type RootParams } from '../utils/navigator';
 import { appRoutes, type AppParams, type RouteName } from './appRoutes';
 import type { ScreenProps } from './routeTypes';
+import { createStackNavigator } from '@platform/stackNavigator';
 
 // The navigator of the route table: one stack screen per route. A route's screen is in the
-// first bundle or loads the first time it is opened; while it loads, the app's loading
-// indicator stands in for it, and a screen whose code cannot be fetched says so and offers
-// to try again.
+// first bundle or loads the first time it is opened, together with the lists' code (which
+// the feature screens share, and the first bundle leaves out); while it loads, the app's
+// loading indicator stands in for it, and a screen whose code cannot be fetched says so and
+// offers to try again.
 
-const Stack = createNativeStackNavigator<RootParams>();
+const Stack = createStackNavigator<RootParams>();
 
 export const routeNames = Object.keys(appRoutes) as RouteName[];
 
@@ -32,12 +32,19 @@ function nameOf(screen: AnyScreen, fallback: string): string {
   return screen.displayName || screen.name || fallback;
 }
 
+/** A lazy screen's code, with the lists' code it may show (both fetched at once). */
+function withLists(load: () => Promise<AnyScreen>): Promise<AnyScreen> {
+  // Chained rather than Promise.all: under Jest both settle at once, and so must this.
+  const lists = loadLists();
+  return load().then((component) => lists.then(() => component));
+}
+
 function lazyScreen(name: RouteName, load: () => Promise<AnyScreen>): AnyScreen {
   const cache = loaderStubs.has(name) ? stubLazies : lazies;
   let screen = cache.get(name);
   if (screen) return screen;
   screen = lazy(() =>
-    load().then(
+    withLists(load).then(
       (component) => {
         if (cache === lazies) arrived.set(name, component);
         return { default: component };
@@ -70,56 +77,7 @@ function screenFor(name: RouteName): AnyScreen {
 export function preloadRoutes(names: readonly RouteName[]): void {
   for (const name of names) {
     const def = appRoutes[name] as { load?: () => Promise<AnyScreen> };
-    def.load?.().catch(() => debugPrint(`preloading ${name} failed`));
-  }
-}
-
-/** The app's loading indicator on a screen of its own, while a screen's code loads. */
-export function LoadingScreen(): ReactElement {
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      <View style={styles.loadingCircle}>
-        <ActivityIndicator color={vMainColor} size="small" accessibilityLabel="Loading" />
-      </View>
-    </View>
-  );
-}
-
-interface BoundaryProps {
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/** Catches a screen whose code could not be fetched (the browser went offline). */
-class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-  componentDidCatch(error: unknown): void {
-    debugPrint(`a screen failed: ${error instanceof Error ? error.name : 'error'}`);
-  }
-  render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed} testID="screen-load-failed">
-        <AppBar showBack onBack={() => navigatorKey.pop()} />
-        <View style={styles.failedBody}>
-          <Text style={[text.body, styles.failedText]}>This screen could not be opened. Check your connection and try again.</Text>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.retry}
-            onPress={() => {
-              this.setState({ failed: false });
-              this.props.onRetry();
-            }}
-            testID="screen-load-retry"
-          >
-            <Text style={[text.body, styles.retryText]}>Try again</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+    if (def.load) withLists(def.load).catch(() => debugPrint(`preloading ${name} failed`));
   }
 }
 
@@ -143,7 +101,7 @@ function RouteHost({ route }: HostProps): ReactElement {
   // anew when its code arrives meanwhile; "Try again" asks for it once more.
   const [attempt, setAttempt] = useState(() => ({ count: 0, screen: screenFor(name) }));
   return (
-    <LoadFailure key={attempt.count} onRetry={() => setAttempt((a) => ({ count: a.count + 1, screen: screenFor(name) }))}>
+    <LoadFailure key={attempt.count} onBack={() => navigatorKey.pop()} onRetry={() => setAttempt((a) => ({ count: a.count + 1, screen: screenFor(name) }))}>
       <Suspense fallback={<LoadingScreen />}>
         <Shown name={name} screen={attempt.screen} params={route.params} />
       </Suspense>
@@ -226,26 +184,3 @@ export function resetRouteScreensForTests(): void {
   loaderStubs.clear();
   stubLazies.clear();
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
-  loadingCircle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: vWhiteColor,
-    padding: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  failed: { flex: 1, backgroundColor: '#F5F6FA' },
-  failedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 16 },
-  retry: { backgroundColor: vMainColor, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { color: vWhiteColor, fontSize: 14 },
-});

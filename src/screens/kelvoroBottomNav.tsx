@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, AppState, Easing, Image, Platform, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Image, Platform, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { bottomnavbarProvider, MENU_TAB, SETTINGS_TAB, SOS_TAB } from '../controllers/bottomnavbarProvider';
 import { loginProvider } from '../controllers/loginProvider';
@@ -8,13 +8,17 @@ import { appContext } from '../services/executionContext';
 import { debugPrint } from '../utils/debug';
 import { isFirst, navigatorKey } from '../utils/navigator';
 import { useWatch } from '../utils/notifier';
+import { SlidingView } from '@platform/motion';
 import { imageFor } from '../themes/images';
+import { LazyPart, loadablePart } from '../components/LoadingScreen';
+import { loadSettingsTab, loadSosTab } from '../routes/homeTabs';
 import { MenuPage } from './menuPage';
-import { SettingsPage } from './settingsPage';
-import { SOSPage } from './sos/sosPage';
-import { versioncheck } from './versionCheck';
 
 export const PUSH_WIRING_DELAY_MS = 300;
+
+// The menu is the tab the shell opens on; the settings and SOS tabs load when first shown.
+const settingsTab = loadablePart(loadSettingsTab);
+const sosTab = loadablePart(loadSosTab);
 
 const BAR_COLOR = '#0400AF';
 const BUTTON_COLOR = '#26AAFF';
@@ -74,7 +78,8 @@ export function KelvoroBottomNav(): ReactElement {
       if (open) unwire = wirePushListeners();
     }, PUSH_WIRING_DELAY_MS);
     void redirect();
-    if (Platform.OS === 'android') void versioncheck();
+    // The update check is Android's only: other builds never load its code.
+    if (Platform.OS === 'android') void import('./versionCheck').then((m) => m.versioncheck());
     return () => {
       open = false;
       clearTimeout(timer);
@@ -87,7 +92,7 @@ export function KelvoroBottomNav(): ReactElement {
   return (
     <View style={styles.fill} testID="home-shell">
       <View style={styles.page}>
-        {tab === SETTINGS_TAB ? <SettingsPage key="settings" /> : tab === SOS_TAB ? <SOSPage key="sos" /> : <MenuPage key="menu" />}
+        {tab === SETTINGS_TAB ? <LazyPart key="settings" part={settingsTab} /> : tab === SOS_TAB ? <LazyPart key="sos" part={sosTab} /> : <MenuPage key="menu" />}
       </View>
       <CurvedBar selected={tab === SETTINGS_TAB || tab === SOS_TAB ? tab : MENU_TAB} onTap={(index) => bottomnavbarProvider.onbartap(index)} />
     </View>
@@ -97,19 +102,12 @@ export function KelvoroBottomNav(): ReactElement {
 /** The bottom bar: three icons; the chosen one rides on a floating button that glides to it. */
 function CurvedBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }): ReactElement {
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(selected));
-  useEffect(() => {
-    Animated.timing(position, { toValue: selected, duration: 300, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-  }, [selected, position]);
   const slot = width / TAB_ICONS.length;
-  const left = position.interpolate({
-    inputRange: [0, TAB_ICONS.length - 1],
-    outputRange: [slot / 2 - BUTTON_SIZE / 2, slot * (TAB_ICONS.length - 0.5) - BUTTON_SIZE / 2],
-  });
+  const left = slot * (selected + 0.5) - BUTTON_SIZE / 2;
   return (
     <View style={styles.barArea} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="bottom-bar">
       <View style={styles.bar} />
-      {width > 0 ? <Animated.View style={[styles.floating, { left }]} /> : null}
+      {width > 0 ? <SlidingView left={left} duration={300} style={styles.floating} /> : null}
       <View style={styles.icons} accessibilityRole="tablist">
         {TAB_ICONS.map((icon, index) => {
           const source = imageFor(icon);

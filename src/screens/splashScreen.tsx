@@ -1,10 +1,11 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import React, { useEffect, type ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
 import { GlobalService } from '../utils/globalService';
 import { navigatorKey } from '../utils/navigator';
 import { openPopups } from '../utils/popupLayer';
+import { LoopingView } from '@platform/motion';
 import { imageFor } from '../themes/images';
 import { vMainColor } from '../themes/colors';
 
@@ -71,39 +72,17 @@ export function SplashScreen(): ReactElement {
   );
 }
 
+const GLOW_FROM = { size: LOGO_SIZE, opacity: 0.45 };
+const GLOW_TO = { size: GLOW_RADIUS * 2, opacity: 0 };
+
 /** One ring of the glow: spreads from the logo to its full radius and fades, over and over. */
 function GlowRing({ delay }: { delay: number }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(progress, {
-          toValue: 1,
-          duration: GLOW_CYCLE_MS,
-          easing: Easing.bezier(0.4, 0, 0.2, 1),
-          useNativeDriver: false,
-        }),
-        Animated.timing(progress, { toValue: 0, duration: 0, useNativeDriver: false }),
-        Animated.delay(GLOW_PAUSE_MS),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [delay, progress]);
-  const size = progress.interpolate({ inputRange: [0, 1], outputRange: [LOGO_SIZE, GLOW_RADIUS * 2] });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.45, 0] });
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.ring, { width: size, height: size, borderRadius: GLOW_RADIUS, opacity, backgroundColor: vMainColor }]}
-    />
-  );
+  return <LoopingView from={GLOW_FROM} to={GLOW_TO} duration={GLOW_CYCLE_MS} delay={delay} pause={GLOW_PAUSE_MS} easing="standard" style={styles.ring} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   glowBox: { width: GLOW_RADIUS * 2, height: GLOW_RADIUS * 2, alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute' },
+  ring: { position: 'absolute', borderRadius: GLOW_RADIUS, backgroundColor: vMainColor },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE },
 });

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { loginProvider } from '../../controllers/loginProvider';
 import { debugPrint } from '../../utils/debug';
 import { dial } from '../../utils/links';

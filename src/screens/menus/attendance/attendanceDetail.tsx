@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { pickDateRange } from '@platform/pickers';
 import { now } from '@platform/clock';
 import { AppBar } from '../../../components/AppBar';

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SectionList } from '@platform/lists';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';

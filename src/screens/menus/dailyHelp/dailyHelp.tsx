@@ -1,7 +1,6 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import {
-  FlatList,
   Image,
   Pressable,
   RefreshControl,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { ListStatus, useLoading } from '../../../components/ListStatus';

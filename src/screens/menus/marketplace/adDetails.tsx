@@ -1,5 +1,5 @@
-import React, { useContext, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useContext, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBar, BackArrow } from '../../../components/AppBar';
 import { NoData } from '../../../components/NoData';
@@ -14,6 +14,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { CommentLines, openCloseDialog, openPhotoDialog, openReplySheet } from './adDialogs';
 import { AdField, CommentIcon, Divider, GREY_600, SendIcon, widgetStyles } from './adWidgets';
+import { CollapsingHeader, useScrollOffset } from './collapsingHeader';
 
 const HEADER_OPEN = 160;
 const HEADER_SHUT = 70;
@@ -45,24 +46,14 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
   const provider = useWatch(marketplaceprovider);
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const headerHeight = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, HEADER_OPEN - HEADER_SHUT],
-        outputRange: [HEADER_OPEN + top, HEADER_SHUT + top],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, top],
-  );
-  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }), [scrollY]);
+  const scroll = useScrollOffset();
   const photo = ad.photoUrl === '' ? undefined : dataFolderAddress(ad.photoUrl);
   const own = provider.showMyAds;
 
   return (
     <View style={styles.page} testID="ad-details-page">
-      <Animated.ScrollView
-        onScroll={onScroll}
+      <ScrollView
+        onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: HEADER_OPEN + top }}
         keyboardShouldPersistTaps="handled"
@@ -81,9 +72,9 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
           <Comments marketplaceId={ad.marketplaceId} />
         </View>
         <View style={styles.tail} />
-      </Animated.ScrollView>
+      </ScrollView>
 
-      <Animated.View style={[styles.header, { height: headerHeight }]} testID="ad-details-header">
+      <CollapsingHeader scroll={scroll} open={HEADER_OPEN + top} shut={HEADER_SHUT + top} style={styles.header} testID="ad-details-header">
         {photo ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Show photo" onPress={() => openPhotoDialog(photo)} style={StyleSheet.absoluteFill}>
             <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="ad-details-photo" />
@@ -121,7 +112,7 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
         <Text style={[text.appBarTitle, styles.headerTitle, { right: own ? 104 : 16 }]} numberOfLines={1} testID="ad-details-type">
           {ad.type}
         </Text>
-      </Animated.View>
+      </CollapsingHeader>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { CustomCard } from '../../../components/CustomCard';
 import { LinkText } from '../../../components/LinkText';
 import { NoData } from '../../../components/NoData';

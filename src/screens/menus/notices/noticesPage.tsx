@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { useListGestures } from '../../../components/listGestures';

@@ -70,6 +70,12 @@ interface Opening {
 /** An edited entry's date-time as the form prefills and sends it: as the server wrote it. */
 const serverText = (date: Date) => dateTimeText(date);
 
+/** A form opened for a visitor of the log: a new pre-approval for that visitor. */
+function takeVisitor(): void {
+  preapprovalsprovider.fromVisitor = true;
+  preapprovalsprovider.isEdit = false;
+}
+
 /** What the form starts with, read from the controller without changing it. */
 function openingOf(mobile: string | undefined, name: string | undefined): Opening {
   const provider = preapprovalsprovider;
@@ -97,10 +103,13 @@ function applyOpening(opening: Opening): void {
 }
 
 /** Creates or edits a pre-approval: a visitor by mobile number or by purpose, for a time window. */
-export function AddnewPreApproval({ mobile, name }: { mobile?: string; name?: string }): ReactElement {
+export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: string; name?: string; fromVisitor?: boolean }): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const { width } = useWindowDimensions();
-  const [opening] = useState(() => openingOf(mobile, name));
+  const [opening] = useState(() => {
+    if (fromVisitor) takeVisitor();
+    return openingOf(mobile, name);
+  });
   const [mobileText, setMobileText] = useState(opening.mobile);
   const [nameText, setNameText] = useState(opening.name);
   const [startText, setStartText] = useState(opening.start);

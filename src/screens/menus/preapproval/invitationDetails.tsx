@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { AppBar } from '../../../components/AppBar';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../../../themes/colors';

@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { contactLine, hasMobileNumber, type CustomContact } from '../../../models/preApprovalModel';
 import { MyButton } from '../../../components/MyButton';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { preApprovalTitle, wallClock, type PreApprovalList } from '../../../models/preApprovalModel';
 import type { InvitationsResponse } from '../../../models/invitationsModel';

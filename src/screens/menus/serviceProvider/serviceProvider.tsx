@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { loginProvider } from '../../../controllers/loginProvider';

@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { CustomCard } from '../../../components/CustomCard';
 import { MyButton } from '../../../components/MyButton';
 import { VEHICLE_FORMAT_MESSAGE, vehicleprovider } from '../../../controllers/vehicleProvider';

@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { MyButton } from '../../../components/MyButton';
 import { CustomCard } from '../../../components/CustomCard';
 import { VEHICLE_FORMAT_MESSAGE, vehicleprovider } from '../../../controllers/vehicleProvider';

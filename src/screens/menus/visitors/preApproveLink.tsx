@@ -1,11 +1,9 @@
-import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { navigatorKey } from '../../../utils/navigator';
 
 // Opens the pre-approval form for a visitor of the log, prefilled with the visitor's mobile
-// number and full name.
+// number and full name. The form takes it from there (the log does not load the
+// pre-approvals' code for it).
 
 export function openPreApproveFromVisitor(mobile: string, fullName: string): void {
-  preapprovalsprovider.fromVisitor = true;
-  preapprovalsprovider.isEdit = false;
-  void navigatorKey.push('addPreApproval', { mobile, name: fullName });
+  void navigatorKey.push('addPreApproval', { mobile, name: fullName, fromVisitor: true });
 }

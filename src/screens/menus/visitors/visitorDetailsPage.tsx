@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList } from '@platform/lists';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import { hasExitTime, type Visitor as Visit } from '../../../models/visitorDetailsModel';
 import { AppBar } from '../../../components/AppBar';

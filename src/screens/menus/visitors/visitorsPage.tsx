@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { Platform, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SectionList } from '@platform/lists';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
