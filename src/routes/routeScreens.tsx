@@ -1,8 +1,8 @@
-import { createElement, lazy, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { loadLists } from '@platform/lists';
-import { LoadFailure, LoadingScreen } from '../components/LoadingScreen';
+import { loadablePart, LoadFailure, LoadingScreen, type LoadablePart } from '../components/LoadingScreen';
 import { debugPrint } from '../utils/debug';
 import { ELEMENT_ROUTE, entryElement, navigatorKey, noteScreenName, type RootParams } from '../utils/navigator';
 import { appRoutes, type AppParams, type RouteName } from './appRoutes';
@@ -21,8 +21,8 @@ export const routeNames = Object.keys(appRoutes) as RouteName[];
 
 type AnyScreen = ComponentType<object>;
 
-const lazies = new Map<RouteName, AnyScreen>();
-const stubLazies = new Map<RouteName, AnyScreen>();
+const parts = new Map<RouteName, LoadablePart>();
+const stubParts = new Map<RouteName, LoadablePart>();
 // The screens whose code has arrived: shown at once from then on, without the loading frame.
 const arrived = new Map<RouteName, AnyScreen>();
 const stubs = new Map<RouteName, AnyScreen>();
@@ -40,24 +40,19 @@ function withLists(load: () => Promise<AnyScreen>): Promise<AnyScreen> {
 }
 
 function lazyScreen(name: RouteName, load: () => Promise<AnyScreen>): AnyScreen {
-  const cache = loaderStubs.has(name) ? stubLazies : lazies;
-  let screen = cache.get(name);
-  if (screen) return screen;
-  screen = lazy(() =>
-    withLists(load).then(
-      (component) => {
-        if (cache === lazies) arrived.set(name, component);
-        return { default: component };
-      },
-      (error: unknown) => {
-        // Forget the failed load, so that "Try again" fetches the code anew.
-        cache.delete(name);
-        throw error;
-      },
-    ),
-  );
-  cache.set(name, screen);
-  return screen;
+  const cache = loaderStubs.has(name) ? stubParts : parts;
+  let part = cache.get(name);
+  if (!part) {
+    // A failed load is forgotten by the part, so that "Try again" fetches the code anew.
+    part = loadablePart(() =>
+      withLists(load).then((component) => {
+        if (cache === parts) arrived.set(name, component);
+        return component;
+      }),
+    );
+    cache.set(name, part);
+  }
+  return part.current();
 }
 
 /**
@@ -182,5 +177,5 @@ export function stubRouteLoaders(loaders: Partial<{ [N in RouteName]: () => Prom
 export function resetRouteScreensForTests(): void {
   stubs.clear();
   loaderStubs.clear();
-  stubLazies.clear();
+  stubParts.clear();
 }
