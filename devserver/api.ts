@@ -40,6 +40,8 @@ export interface RequestContext {
   session: DemoUser | undefined;
   /** The mutable demo data; the control API's reset restores the seed. */
   state: StandInState;
+  /** The stand-in's clock: the moment to write into replies and to judge dates against. */
+  now(): Date;
   /** Reads JSON text; a missing or malformed text answers the request with status 400. */
   json(text: string | null | undefined): unknown;
   setCookie(name: string, value: string, attributes?: string): void;

@@ -69,6 +69,8 @@ export interface StandInControl {
   needLogin(path: string): Promise<void>;
   /** Clears scripts, the request log, sessions and queued pushes, and restores the seed data. */
   reset(): Promise<void>;
+  /** Pins the stand-in's clock to a moment (an ISO text), or frees it (null); the demo data is dated anew. */
+  setClock(at: string | null): Promise<void>;
   /** The recorded requests, oldest first; only those to `path` when given. */
   requests(path?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;

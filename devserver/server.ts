@@ -26,6 +26,7 @@ import { registerAll } from './routes/index';
 import { SessionStore, parseCookies, sessionCookieHeader } from './sessions';
 import { sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
 import { serveStatic } from './static';
+import { StandInClock } from './days';
 
 export const API_PREFIX = '/Kelvorum/api/';
 export const DATA_PREFIX = '/Qx_data/';
@@ -41,6 +42,8 @@ export interface StandInOptions {
   log?: boolean;
   /** Extra endpoints, for tests that need one of their own. */
   routes?: (api: Api) => void;
+  /** Where "now" comes from (the real time when absent); a test hands in the clock it sets. */
+  now?: () => Date;
 }
 
 export interface StandIn {
@@ -50,6 +53,8 @@ export interface StandIn {
   readonly control: StandInControl;
   /** The live demo data. */
   readonly state: StandInState;
+  /** The stand-in's clock: every date it writes, and the days its demo data is dated from. */
+  readonly clock: StandInClock;
   /** How many push streams are open now. */
   readonly pushListeners: number;
   listen(port?: number, host?: string): Promise<string>;
@@ -110,7 +115,11 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 export function createServer(options: StandInOptions = {}): StandIn {
-  let state = seedState();
+  const clock = new StandInClock(options.now);
+  // Seeded when first needed after a start or a reset, so a test that sets its clock after
+  // the reset meets data dated from that clock.
+  let seeded: StandInState | undefined;
+  const current = (): StandInState => (seeded ??= seedState(clock.now()));
   let distDir = options.distDir;
   let address = '';
   let port = 0;
@@ -153,7 +162,12 @@ export function createServer(options: StandInOptions = {}): StandIn {
       log.clear();
       sessions.clear();
       push.clearQueue();
-      state = seedState();
+      clock.pin(null);
+      seeded = undefined;
+    },
+    async setClock(at) {
+      clock.pin(at === null ? null : new Date(at));
+      seeded = undefined;
     },
     async requests(path) {
       return log.list(path);
@@ -220,6 +234,14 @@ export function createServer(options: StandInOptions = {}): StandIn {
         case 'POST /reset':
           await control.reset();
           return send(res, { json: { ok: true } });
+        case 'POST /clock': {
+          // {"now": "<a date text>"} pins the clock (and dates the demo data anew); null frees it.
+          const body = (await readJson()) as { now?: unknown };
+          const at = body.now === null ? null : typeof body.now === 'string' || typeof body.now === 'number' ? new Date(body.now) : undefined;
+          if (at === undefined || (at !== null && Number.isNaN(at.getTime()))) throw new ControlError('"now" must be a date text, a time value or null');
+          await control.setClock(at === null ? null : at.toISOString());
+          return send(res, { json: { ok: true, now: clock.now().toISOString() } });
+        }
         case 'GET /requests':
           return send(res, { json: await control.requests(Params.fromQuery(rawQuery).get('path') ?? undefined) });
         case 'DELETE /requests':
@@ -229,7 +251,7 @@ export function createServer(options: StandInOptions = {}): StandIn {
           return send(res, { json: await control.push((await readJson()) as never) });
         case 'POST /visitorAlert':
           // A visitor push message for a demo visitor, with the given showCallScreenFinal.
-          return send(res, { json: await sendVisitorAlert(control, state, toVisitorAlertSpec(await readJson())) });
+          return send(res, { json: await sendVisitorAlert(control, current(), toVisitorAlertSpec(await readJson())) });
         default:
           return send(res, { status: 404, json: { error: `no control ${route}` } });
       }
@@ -243,6 +265,7 @@ export function createServer(options: StandInOptions = {}): StandIn {
     const cookies = parseCookies(req.headers.cookie);
     let session = sessions.fromCookies(cookies);
     const outgoing: string[] = [];
+    const state = current();
     const user = () => (session ? state.users.find((u) => u.username === session!.username) : undefined);
     return {
       method: req.method ?? 'GET',
@@ -259,6 +282,7 @@ export function createServer(options: StandInOptions = {}): StandIn {
         return user();
       },
       state,
+      now: () => clock.now(),
       json(text) {
         if (text === null || text === undefined || text.trim() === '') {
           throw new HttpError(400, { json: { code: 'ERROR', message: 'Missing data' } });
@@ -310,7 +334,8 @@ export function createServer(options: StandInOptions = {}): StandIn {
 
   function serveDataFile(res: ServerResponse, path: string): void {
     const name = percentDecode(path.slice(DATA_PREFIX.length));
-    const file = Object.hasOwn(state.dataFiles, name) ? state.dataFiles[name] : undefined;
+    const { dataFiles } = current();
+    const file = Object.hasOwn(dataFiles, name) ? dataFiles[name] : undefined;
     if (!file) return send(res, { status: 404, body: 'Not found' });
     send(res, { headers: { 'content-type': file.contentType }, body: Buffer.from(file.base64, 'base64') });
   }
@@ -391,8 +416,9 @@ export function createServer(options: StandInOptions = {}): StandIn {
     },
     control,
     get state() {
-      return state;
+      return current();
     },
+    clock,
     get pushListeners() {
       return push.listeners;
     },

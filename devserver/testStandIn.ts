@@ -1,5 +1,6 @@
 import { fetch } from 'undici';
 import { startServer, type StandIn } from './server';
+import { now } from '../src/platform/clock';
 
 // One stand-in per test file that talks to it over HTTP.
 
@@ -24,7 +25,8 @@ export function setUpStandIn(): StandInForTests {
   };
 
   beforeAll(async () => {
-    server = await startServer({});
+    // The stand-in keeps the test's time: the app's clock, pinned or not.
+    server = await startServer({ now });
   });
 
   afterAll(async () => {

@@ -46,11 +46,11 @@ test('a resident searches by heading, follows the links of a notice and download
   await page.getByTestId('notice-search-open').click();
   await page.getByTestId('notice-search-input').fill('WATER');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="notice-heading-"]').length === 1);
-  assert.deepEqual(await headings(page), ['Water supply schedule for March']);
+  assert.deepEqual(await headings(page), ['Water supply schedule']);
 
   await page.getByTestId('notice-open-0').click();
   await visible(page, 'notice-details-page');
-  assert.equal(await page.getByTestId('notice-details-heading').innerText(), 'Water supply schedule for March');
+  assert.equal(await page.getByTestId('notice-details-heading').innerText(), 'Water supply schedule');
   const popup = app.context.waitForEvent('page');
   await page.getByText('www.greenmeadows.example.org/water', { exact: true }).click();
   await (await popup).close();

@@ -2,6 +2,7 @@
 // (daily help), their pass codes, which flats follow whose attendance, and the reports made.
 
 import { Buffer } from 'node:buffer';
+import { dayAt, dayMonthTime } from '../days';
 import { squarePng, type Rgb } from './png';
 
 export interface DemoHelper {
@@ -26,48 +27,52 @@ export interface DemoReport {
   content: string;
 }
 
-const helpers: DemoHelper[] = [
+function helpersOf(now: Date): DemoHelper[] {
+  // Last seen at the gate over the last few days (those inside came in today).
+  const seen = (days: number, hour: number, minute: number) => dayMonthTime(dayAt(now, -days, hour, minute));
+  return [
   {
     helperId: 11, visitorId: 5011, firstName: 'Sunita', lastName: 'Pawar', passCode: '482913', purpose: 'Cook',
-    mobileNo: '+91 98200 11223', status: 'present', inTime: '08:45 AM', lastVisited: '20-12-2025 07:10 PM',
+    mobileNo: '+91 98200 11223', status: 'present', inTime: '08:45 AM', lastVisited: seen(1, 19, 10),
     flatsVisited: 'A-101, B-202', photo: 'helpers/sunita.png',
   },
   {
     helperId: 12, visitorId: 5012, firstName: 'Ramesh', lastName: 'Yadav', passCode: '730154', purpose: 'Driver',
-    mobileNo: '9820033445', status: 'out', inTime: '', lastVisited: '20-12-2025 06:30 PM',
+    mobileNo: '9820033445', status: 'out', inTime: '', lastVisited: seen(1, 18, 30),
     flatsVisited: 'A-101', photo: '',
   },
   {
     helperId: 13, visitorId: 5013, firstName: 'Lakshmi', lastName: 'Iyer', passCode: '219876', purpose: 'Head cook',
-    mobileNo: '9820055667', status: 'present', inTime: '07:30 AM', lastVisited: '20-12-2025 02:00 PM',
+    mobileNo: '9820055667', status: 'present', inTime: '07:30 AM', lastVisited: seen(1, 14, 0),
     flatsVisited: 'C-303', photo: 'helpers/lakshmi-missing.png',
   },
   {
     helperId: 14, visitorId: 5014, firstName: 'Kavita', lastName: 'Shinde', passCode: '655102', purpose: 'Maid',
-    mobileNo: '98200-77889', status: 'Present', inTime: '10:00 AM', lastVisited: '19-12-2025 11:45 AM',
+    mobileNo: '98200-77889', status: 'Present', inTime: '10:00 AM', lastVisited: seen(2, 11, 45),
     flatsVisited: 'B-202, B-204', photo: '',
   },
   {
     helperId: 15, visitorId: 5015, firstName: 'Anil', lastName: 'Kumar', passCode: '901337', purpose: 'Car Cleaner',
-    mobileNo: '9820099001', status: 'out', inTime: '', lastVisited: '21-12-2025 06:05 AM',
+    mobileNo: '9820099001', status: 'out', inTime: '', lastVisited: seen(1, 6, 5),
     flatsVisited: 'A-101, A-102, C-301', photo: '',
   },
   // Two helpers who share a name: only their pass codes tell them apart.
   {
     helperId: 16, visitorId: 5016, firstName: 'Meena', lastName: 'Patil', passCode: '114477', purpose: 'Maid',
-    mobileNo: '9820012121', status: 'out', inTime: '', lastVisited: '18-12-2025 09:20 AM',
+    mobileNo: '9820012121', status: 'out', inTime: '', lastVisited: seen(3, 9, 20),
     flatsVisited: 'C-302', photo: '',
   },
   {
     helperId: 17, visitorId: 5017, firstName: 'Meena', lastName: 'Patil', passCode: '558800', purpose: 'Cook',
-    mobileNo: '9820034343', status: 'present', inTime: '09:40 AM', lastVisited: '20-12-2025 09:35 AM',
+    mobileNo: '9820034343', status: 'present', inTime: '09:40 AM', lastVisited: seen(1, 9, 35),
     flatsVisited: 'A-104', photo: '',
   },
-];
+  ];
+}
 
-function seed() {
+function seed(now: Date) {
   return {
-    helpers,
+    helpers: helpersOf(now),
     /** The kinds of work as the service lists them (it repeats one). */
     listOfPurpose: ['Cook', 'Maid', 'Driver', 'Head cook', 'Car Cleaner', 'Maid'],
     /** The helpers whose attendance each flat follows, by family id. */
@@ -80,8 +85,8 @@ function seed() {
 
 export type DomesticHelpersState = ReturnType<typeof seed>;
 
-export function domesticHelpersSeed(): DomesticHelpersState {
-  return JSON.parse(JSON.stringify(seed())) as DomesticHelpersState;
+export function domesticHelpersSeed(now: Date = new Date()): DomesticHelpersState {
+  return JSON.parse(JSON.stringify(seed(now))) as DomesticHelpersState;
 }
 
 // ---------------------------------------------------------------------------------------

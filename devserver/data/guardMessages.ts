@@ -1,6 +1,7 @@
 // Demo messages of the flats to the security guard: enough for a few pages, newest first,
 // some with a photo (served under "Qx_data/"), some read by the guard.
 
+import { dayAt, dayMonthNameTime } from '../days';
 import { squarePng, type Rgb } from './png';
 import type { DataFile } from './index';
 
@@ -41,27 +42,27 @@ const PHOTOS: Record<string, Rgb[]> = {
   'guard/photo_cycle.png': [[225, 240, 225], [40, 120, 60]],
 };
 
-export function guardMessagesSeed() {
+export function guardMessagesSeed(now: Date = new Date()) {
   const messages: DemoGuardMessage[] = [];
   const photoOf: Record<number, string> = { 1: 'guard/photo_dog.png', 4: 'guard/photo_leak.png', 9: 'guard/photo_cycle.png' };
-  // The resident flat: twelve messages, newest first.
+  // The resident flat: twelve messages, newest first, one a day over the days before today.
   for (let i = 0; i < TEXTS.length; i++) {
-    const day = 20 - i;
+    const sent = dayAt(now, -(i + 1), 13 + (i % 9), 15);
     const read = i >= 2;
     messages.push({
       familyId: 202,
       messageId: 8012 - i,
       textMessage: TEXTS[i],
-      sentMessageDate: `${String(day).padStart(2, '0')}-Mar-2024 0${(i % 9) + 1}:15 PM`,
-      readMessageDate: read ? `${String(day).padStart(2, '0')}-Mar-2024 0${(i % 9) + 1}:40 PM` : '',
+      sentMessageDate: dayMonthNameTime(sent),
+      readMessageDate: read ? dayMonthNameTime(new Date(sent.getTime() + 25 * 60_000)) : '',
       readStatus: read,
       photoPath: photoOf[i] ?? null,
     });
   }
   // The admin flat: two.
   messages.push(
-    { familyId: 101, messageId: 7002, textMessage: 'Visitors for the committee meeting will come at 6 PM.', sentMessageDate: '12-Mar-2024 05:00 PM', readMessageDate: '12-Mar-2024 05:10 PM', readStatus: true, photoPath: null },
-    { familyId: 101, messageId: 7001, textMessage: 'Please check the parking slot A-101, a car is blocking it.', sentMessageDate: '09-Mar-2024 08:30 AM', readMessageDate: '', readStatus: false, photoPath: 'guard/photo_leak.png' },
+    { familyId: 101, messageId: 7002, textMessage: 'Visitors for the committee meeting will come at 6 PM.', sentMessageDate: dayMonthNameTime(dayAt(now, -8, 17, 0)), readMessageDate: dayMonthNameTime(dayAt(now, -8, 17, 10)), readStatus: true, photoPath: null },
+    { familyId: 101, messageId: 7001, textMessage: 'Please check the parking slot A-101, a car is blocking it.', sentMessageDate: dayMonthNameTime(dayAt(now, -11, 8, 30)), readMessageDate: '', readStatus: false, photoPath: 'guard/photo_leak.png' },
   );
   return { messages, nextMessageId: 8013 };
 }

@@ -24,32 +24,32 @@ export interface DataFile {
   base64: string;
 }
 
-function seed() {
+function seed(now: Date) {
   return {
     users: demoLogins as DemoUser[],
     /** Files served under "/Qx_data/<path>" (uploads land here too), by path. */
     dataFiles: { ...visitorPictures(), ...helperPhotoFiles(), ...complaintPictures(), ...localStorePictures(), ...marketplacePictures(), ...guardPhotoFiles() } as Record<string, DataFile>,
     /** The visitor logs of the demo flats, newest first. */
-    visitors: seedVisitors(),
-    preApprovals: preApprovalSeed(),
-    domesticHelpers: domesticHelpersSeed(),
+    visitors: seedVisitors(now),
+    preApprovals: preApprovalSeed(now),
+    domesticHelpers: domesticHelpersSeed(now),
     account: accountSeed(),
     vehicles: vehiclesSeed(),
     serviceProviders: serviceProvidersSeed(),
-    complaints: complaintsSeed(),
-    carpool: carpoolSeed(),
+    complaints: complaintsSeed(now),
+    carpool: carpoolSeed(now),
     localStores: localStoresSeed(),
-    messages: messagesSeed(),
-    guardMessages: guardMessagesSeed(),
-    marketplace: marketplaceSeed(),
-    notices: noticesSeed(),
-    polls: pollsSeed(),
+    messages: messagesSeed(now),
+    guardMessages: guardMessagesSeed(now),
+    marketplace: marketplaceSeed(now),
+    notices: noticesSeed(now),
+    polls: pollsSeed(now),
   };
 }
 
 export type StandInState = ReturnType<typeof seed>;
 
-/** A fresh copy of the seed data. */
-export function seedState(): StandInState {
-  return JSON.parse(JSON.stringify(seed())) as StandInState;
+/** A fresh copy of the seed data, dated from `now`. */
+export function seedState(now: Date = new Date()): StandInState {
+  return JSON.parse(JSON.stringify(seed(now))) as StandInState;
 }

@@ -3,6 +3,7 @@
 // neighbours; comments with replies (one reply answered again, so replies nest); and one ad
 // already closed, which the list leaves out.
 
+import { dayAt, dayMonthTime, isoDay, isoDayTime } from '../days';
 import type { Buffer } from 'node:buffer';
 import { squarePng, type Rgb } from './png';
 import type { DataFile } from './index';
@@ -78,58 +79,59 @@ export const AD_PHOTOS = {
   bicycle: 'uploads/marketplace/bicycle.png',
 } as const;
 
-export function marketplaceSeed(): MarketplaceState {
+export function marketplaceSeed(now: Date = new Date()): MarketplaceState {
+  // Posted over the last two weeks, the newest yesterday.
   const ads: DemoAd[] = [
     ad({
-      createdDate: '2025-12-21 09:40:12', description: 'Solid sheesham wood study table (4 ft) with a cushioned chair. Two drawers, no scratches. Pick-up from C wing.',
+      createdDate: isoDayTime(dayAt(now, -1, 9, 40, 12)), description: 'Solid sheesham wood study table (4 ft) with a cushioned chair. Two drawers, no scratches. Pick-up from C wing.',
       familyId: 303, flatNo: 'C-303', isFree: 0, marketplaceId: 301, mobileNo: '9820033445', photoUrl: AD_PHOTOS.table,
       price: '2500', title: 'Study table with chair', type: 'Product',
     }),
     ad({
-      createdDate: '2025-12-20 18:05:44', description: 'Maths and science tuition for classes 6 to 8, weekday evenings, at my flat. Small batches of four.',
+      createdDate: isoDayTime(dayAt(now, -2, 18, 5, 44)), description: 'Maths and science tuition for classes 6 to 8, weekday evenings, at my flat. Small batches of four.',
       familyId: 202, flatNo: 'B-202', isFree: 0, marketplaceId: 302, mobileNo: '', photoUrl: '',
       price: '500', title: 'Maths tuition for classes 6-8', type: 'Service',
     }),
     ad({
-      createdDate: '2025-12-20 11:22:03', description: 'Foldable baby stroller, used for a year, with rain cover. Free to a family in the society.',
+      createdDate: isoDayTime(dayAt(now, -2, 11, 22, 3)), description: 'Foldable baby stroller, used for a year, with rain cover. Free to a family in the society.',
       familyId: 101, flatNo: 'A-101', isFree: 1, marketplaceId: 303, mobileNo: '9820011122', photoUrl: AD_PHOTOS.stroller,
       price: '', title: 'Baby stroller', type: 'Product',
     }),
     ad({
-      createdDate: '2025-12-19 08:15:00', description: 'Home-cooked veg lunch tiffin, Monday to Saturday: two rotis, dal, sabzi, rice. Delivered to your door by 1 pm.',
+      createdDate: isoDayTime(dayAt(now, -3, 8, 15, 0)), description: 'Home-cooked veg lunch tiffin, Monday to Saturday: two rotis, dal, sabzi, rice. Delivered to your door by 1 pm.',
       familyId: 404, flatNo: 'D-404', isFree: 0, marketplaceId: 304, mobileNo: '9867044556', photoUrl: AD_PHOTOS.tiffin,
       price: '120', title: 'Home-cooked tiffin', type: 'Service',
     }),
     ad({
-      createdDate: '2025-12-18 19:30:27', description: 'About 20 kg of old newspapers and magazines, tied in bundles. Take them away for free.',
+      createdDate: isoDayTime(dayAt(now, -4, 19, 30, 27)), description: 'About 20 kg of old newspapers and magazines, tied in bundles. Take them away for free.',
       familyId: 202, flatNo: 'B-202', isFree: 1, marketplaceId: 305, mobileNo: '9819022334', photoUrl: '',
       price: '', title: 'Old newspapers', type: 'Product',
     }),
     ad({
-      createdDate: '2025-12-17 07:50:10', description: 'Car washing in the basement parking on Saturday and Sunday mornings, inside and outside.',
+      createdDate: isoDayTime(dayAt(now, -5, 7, 50, 10)), description: 'Car washing in the basement parking on Saturday and Sunday mornings, inside and outside.',
       familyId: 101, flatNo: 'A-101', isFree: 0, marketplaceId: 306, mobileNo: '9820011122', photoUrl: '',
       price: '300', title: 'Weekend car wash', type: 'Service',
     }),
     ad({
-      createdDate: '2025-12-15 16:45:39', description: 'Kids bicycle with training wheels and a basket, suits ages 5 to 8. Tyres new in October.',
+      createdDate: isoDayTime(dayAt(now, -7, 16, 45, 39)), description: 'Kids bicycle with training wheels and a basket, suits ages 5 to 8. Tyres new in October.',
       familyId: 505, flatNo: 'E-505', isFree: 0, marketplaceId: 307, mobileNo: '9930055667', photoUrl: AD_PHOTOS.bicycle,
       price: '3000', title: 'Kids bicycle with training wheels and a front basket, 20 inch', type: 'Product',
     }),
     ad({
-      createdDate: '2025-12-10 10:00:00', description: 'Two-seater sofa, grey fabric.',
+      createdDate: isoDayTime(dayAt(now, -12, 10, 0, 0)), description: 'Two-seater sofa, grey fabric.',
       familyId: 303, flatNo: 'C-303', isFree: 0, marketplaceId: 300, mobileNo: '9820033445', photoUrl: '',
-      price: '6000', title: 'Two-seater sofa', type: 'Product', status: 'CLOSED', closeDate: '2025-12-14', closeReason: 'Sold',
+      price: '6000', title: 'Two-seater sofa', type: 'Product', status: 'CLOSED', closeDate: isoDay(dayAt(now, -8)), closeReason: 'Sold',
     }),
   ];
   const comments: DemoComment[] = [
-    comment(9001, 301, 0, 202, 'B-202', '21-12-2025 10:02 AM', 'Is the chair height adjustable?'),
-    comment(9002, 301, 9001, 303, 'C-303', '21-12-2025 10:15 AM', 'No, it is a fixed chair, but the cushion is thick.'),
-    comment(9003, 301, 9001, 202, 'B-202', '21-12-2025 10:20 AM', 'Thanks, can I see it this evening?'),
-    comment(9004, 301, 9003, 303, 'C-303', '21-12-2025 10:31 AM', 'Sure, after 7 pm.'),
-    comment(9005, 301, 0, 101, 'A-101', '21-12-2025 12:48 PM', 'Would you take 2000?'),
-    comment(9006, 302, 0, 101, 'A-101', '20-12-2025 08:12 PM', 'Do you teach on Saturdays too? Call me on 9820011122.'),
-    comment(9007, 304, 0, 202, 'B-202', '19-12-2025 09:00 AM', 'Is a Jain option available?'),
-    comment(9008, 304, 9007, 404, 'D-404', '19-12-2025 09:41 AM', 'Yes, tell me a day ahead.'),
+    comment(9001, 301, 0, 202, 'B-202', dayMonthTime(dayAt(now, -1, 10, 2)), 'Is the chair height adjustable?'),
+    comment(9002, 301, 9001, 303, 'C-303', dayMonthTime(dayAt(now, -1, 10, 15)), 'No, it is a fixed chair, but the cushion is thick.'),
+    comment(9003, 301, 9001, 202, 'B-202', dayMonthTime(dayAt(now, -1, 10, 20)), 'Thanks, can I see it this evening?'),
+    comment(9004, 301, 9003, 303, 'C-303', dayMonthTime(dayAt(now, -1, 10, 31)), 'Sure, after 7 pm.'),
+    comment(9005, 301, 0, 101, 'A-101', dayMonthTime(dayAt(now, -1, 12, 48)), 'Would you take 2000?'),
+    comment(9006, 302, 0, 101, 'A-101', dayMonthTime(dayAt(now, -2, 20, 12)), 'Do you teach on Saturdays too? Call me on 9820011122.'),
+    comment(9007, 304, 0, 202, 'B-202', dayMonthTime(dayAt(now, -3, 9, 0)), 'Is a Jain option available?'),
+    comment(9008, 304, 9007, 404, 'D-404', dayMonthTime(dayAt(now, -3, 9, 41)), 'Yes, tell me a day ahead.'),
   ];
   return { ads, comments, nextAdId: 308, nextCommentId: 9009, nextPhoto: 1 };
 }

@@ -3,6 +3,8 @@
 // with secondary members), the messages the admins sent with who has read them, and the
 // notifications the service would have pushed about them.
 
+import { dayAt, dayMonthNameTime } from '../days';
+
 export interface DemoGroup {
   group_id: number;
   group_name: string;
@@ -51,7 +53,7 @@ function flat(familyId: number, loginId: number, flatNo: string, flatOwnerName: 
   return { familyId, loginId, flatNo, flatOwnerName, jsonSecondaryFamily: JSON.stringify(secondary.map((name) => ({ name }))), tenant };
 }
 
-export function messagesSeed() {
+export function messagesSeed(now: Date = new Date()) {
   const flats: DemoFlat[] = [
     flat(110, 1100, 'A-10', 'Kapoor'),
     flat(101, 1001, 'A-101', 'Arjun Mehta'),
@@ -74,37 +76,37 @@ export function messagesSeed() {
       messageId: 5104,
       message: 'Water supply will be off on Saturday from 10 AM to 2 PM for tank cleaning. Please store water in advance.',
       sentBy: 'Arjun Mehta',
-      sent_date: '14-Mar-2024 09:30 AM',
+      sent_date: dayMonthNameTime(dayAt(now, -2, 9, 30)),
       messageToAll: true,
       groupIds: [],
       flats: [],
-      reads: { '101': '14-Mar-2024 09:31 AM', '110': '14-Mar-2024 10:02 AM', '303': '14-Mar-2024 11:45 AM' },
+      reads: { '101': dayMonthNameTime(dayAt(now, -2, 9, 31)), '110': dayMonthNameTime(dayAt(now, -2, 10, 2)), '303': dayMonthNameTime(dayAt(now, -2, 11, 45)) },
     },
     {
       messageId: 5103,
       message: 'Committee meeting on Sunday at 6 PM in the clubhouse. Agenda: https://www.kelvoro.com/agenda — call 9820011122 with questions.',
       sentBy: 'Arjun Mehta',
-      sent_date: '12-Mar-2024 06:15 PM',
+      sent_date: dayMonthNameTime(dayAt(now, -4, 18, 15)),
       messageToAll: false,
       groupIds: [13],
       flats: [],
-      reads: { '101': '12-Mar-2024 06:16 PM' },
+      reads: { '101': dayMonthNameTime(dayAt(now, -4, 18, 16)) },
     },
     {
       messageId: 5102,
       message: 'Lift B will be under maintenance on Friday. Kindly use Lift A.',
       sentBy: 'Arjun Mehta',
-      sent_date: '10-Mar-2024 08:00 AM',
+      sent_date: dayMonthNameTime(dayAt(now, -6, 8, 0)),
       messageToAll: false,
       groupIds: [11, 12],
       flats: [],
-      reads: { '110': '10-Mar-2024 08:20 AM', '122': '10-Mar-2024 09:00 AM' },
+      reads: { '110': dayMonthNameTime(dayAt(now, -6, 8, 20)), '122': dayMonthNameTime(dayAt(now, -6, 9, 0)) },
     },
     {
       messageId: 5101,
       message: 'Your parcel is at the society office. Please collect it before 8 PM.',
       sentBy: 'Meera Kulkarni',
-      sent_date: '08-Mar-2024 05:40 PM',
+      sent_date: dayMonthNameTime(dayAt(now, -8, 17, 40)),
       messageToAll: false,
       groupIds: [],
       flats: [{ familyId: 303, loginId: 3003 }],

@@ -3,6 +3,7 @@
 // an e-mail address and a phone number, and one sent without heading or date. Each attachment
 // is a real small file of its type, built here.
 
+import { dayAt, isoDay } from '../days';
 import { Buffer } from 'node:buffer';
 import { DEMO_SOCIETY_ID } from './demoUsers';
 import { solidJpeg } from './jpeg';
@@ -100,28 +101,30 @@ function notice(id: number, heading: string, date: string, description: string, 
   };
 }
 
-export function noticesSeed() {
+export function noticesSeed(now: Date = new Date()) {
+  // Posted over the last four weeks, the newest yesterday.
+  const ago = (days: number) => isoDay(dayAt(now, -days));
   const notices: DemoNotice[] = [
     notice(
       57,
-      'Water supply schedule for March',
-      '2024-03-12',
-      'The water tanks will be cleaned on 16 and 17 March. The full schedule is at www.greenmeadows.example.org/water and in the attached file.\n\n' +
+      'Water supply schedule',
+      ago(1),
+      'The water tanks will be cleaned this Saturday and Sunday. The full schedule is at www.greenmeadows.example.org/water and in the attached file.\n\n' +
         'Questions: write to office@greenmeadows.example.org or call the society office on 9876543210.',
       '.pdf',
     ),
-    notice(56, 'Minutes of the committee meeting', '2024-03-08', 'Minutes of the managing committee meeting held on 3 March 2024 are attached.', '.doc'),
-    notice(55, 'Maintenance charges 2024-25', '2024-03-05', 'The maintenance charges for the coming year, flat by flat, are in the attached sheet. Please pay by 10 April.', '.xls'),
-    notice(54, 'Holi celebration photos', '2024-03-02', 'Thank you all for joining the celebration in the garden. A photo is attached.', '.jpg'),
-    notice(53, 'New parking layout', '2024-02-26', 'The new parking layout of the basement is attached. Stickers will be handed out at the gate.', '.png'),
-    notice(52, 'Lift replacement drawings', '2024-02-20', 'The drawings of the new lifts of wings A and B, as the contractor sent them.', '.dwg'),
-    notice(51, 'Gym timings', '2024-02-15', 'The gym is open from 6 AM to 10 PM on all days. It is closed on the first Monday of each month for cleaning.'),
+    notice(56, 'Minutes of the committee meeting', ago(5), 'Minutes of the managing committee meeting held last Sunday are attached.', '.doc'),
+    notice(55, 'Maintenance charges for the coming year', ago(8), 'The maintenance charges for the coming year, flat by flat, are in the attached sheet. Please pay by the 10th of next month.', '.xls'),
+    notice(54, 'Holi celebration photos', ago(11), 'Thank you all for joining the celebration in the garden. A photo is attached.', '.jpg'),
+    notice(53, 'New parking layout', ago(16), 'The new parking layout of the basement is attached. Stickers will be handed out at the gate.', '.png'),
+    notice(52, 'Lift replacement drawings', ago(22), 'The drawings of the new lifts of wings A and B, as the contractor sent them.', '.dwg'),
+    notice(51, 'Gym timings', ago(27), 'The gym is open from 6 AM to 10 PM on all days. It is closed on the first Monday of each month for cleaning.'),
     // Sent by the office's old tool, without heading, date or attachment keys.
     { noticeDesc: 'Please keep the corridors and staircases free of shoes and boxes.', noticeId: 50, socityId: DEMO_SOCIETY_ID, postById: ADMIN_FAMILY },
   ];
   const files: Record<string, NoticeFile> = {
-    57: file('application/pdf', minimalPdf(['Water supply schedule for March', '16 March: wing A tanks, 10 AM to 4 PM', '17 March: wing B tanks, 10 AM to 4 PM'])),
-    56: file('application/msword', richText(['Minutes of the managing committee meeting, 3 March 2024', '1. Lift replacement approved.', '2. Garden upkeep to a new contractor.'])),
+    57: file('application/pdf', minimalPdf(['Water supply schedule', 'Saturday: wing A tanks, 10 AM to 4 PM', 'Sunday: wing B tanks, 10 AM to 4 PM'])),
+    56: file('application/msword', richText(['Minutes of the managing committee meeting', '1. Lift replacement approved.', '2. Garden upkeep to a new contractor.'])),
     55: file('application/vnd.ms-excel', spreadsheet([['Flat', 'Charges'], ['A-101', '24000'], ['B-202', '26000']])),
     54: file('image/jpeg', solidJpeg(64, 48, [230, 120, 40])),
     53: file('image/png', squarePng(48, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0 ? [60, 90, 200] : [240, 240, 240])),

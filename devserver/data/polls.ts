@@ -4,6 +4,8 @@
 // message groups (the groups are the messages feature's, devserver/data/messages.ts).
 // Votes are kept per family, so the percentages follow every vote.
 
+import { dayAt as day } from '../days';
+
 export type DemoPollStatus = 'Saved' | 'Published' | 'Terminated';
 
 export interface DemoPoll {
@@ -25,6 +27,7 @@ export interface DemoPoll {
   remark?: string;
 }
 
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A local date-time as the service writes it. */
@@ -32,17 +35,14 @@ export function localDateTime(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** `days` from today at hh:mm (negative: in the past). */
-function dayAt(days: number, hour: number, minute = 0): string {
-  const now = new Date();
-  return localDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute, 0));
-}
 
 function options(first: number, texts: string[]) {
   return texts.map((optionText, i) => ({ optionId: first + i, optionText }));
 }
 
-export function pollsSeed() {
+export function pollsSeed(now: Date = new Date()) {
+  /** `days` from today at hh:mm (negative: in the past). */
+  const dayAt = (days: number, hour: number, minute = 0) => localDateTime(day(now, days, hour, minute));
   const polls: DemoPoll[] = [
     {
       id: 306,

@@ -2,6 +2,8 @@
 // pre-approvals of each demo flat (by number and by purpose) and invitations whose guests
 // carry entry codes.
 
+import { dayAt, isoDay, isoDayTime } from '../days';
+
 export const NOT_ADDED = 'NOT ADDED';
 
 export interface DemoPreApproval {
@@ -55,7 +57,8 @@ function guest(invitationId: number, guestId: number, contactName: string, mobil
   return { contactName, guestId, invitationId, mobileNo, otp };
 }
 
-export function preApprovalSeed(): PreApprovalState {
+/** Dated from `now`: pre-approvals over the next days, invitations made in the last two. */
+export function preApprovalSeed(now: Date = new Date()): PreApprovalState {
   return {
     purposes: [
       { purposeId: 1, purposeName: 'Delivery' },
@@ -66,36 +69,36 @@ export function preApprovalSeed(): PreApprovalState {
     invitePurposes: ['Party', 'Family Visit', 'Puja & Festival', 'Meeting'],
     list: [
       {
-        endDate: '2026-12-24 20:00:00',
+        endDate: isoDayTime(dayAt(now, 3, 20, 0)),
         familyId: 101,
         id: 501,
         loginId: 1001,
         mobileNo: '9876501234',
         purposeId: 0,
         purposeName: NOT_ADDED,
-        startDate: '2026-12-24 09:00:00',
+        startDate: isoDayTime(dayAt(now, 3, 9, 0)),
         visitorName: 'Ravi Kumar',
       },
       {
-        endDate: '2026-12-31 18:30:00',
+        endDate: isoDayTime(dayAt(now, 10, 18, 30)),
         familyId: 101,
         id: 502,
         loginId: 1001,
         mobileNo: NOT_ADDED,
         purposeId: 1,
         purposeName: 'Delivery',
-        startDate: '2026-12-22 10:00:00',
+        startDate: isoDayTime(dayAt(now, 1, 10, 0)),
         visitorName: 'Grocery delivery',
       },
       {
-        endDate: '2026-12-23 23:00:00',
+        endDate: isoDayTime(dayAt(now, 2, 23, 0)),
         familyId: 202,
         id: 503,
         loginId: 2002,
         mobileNo: '9123456780',
         purposeId: 0,
         purposeName: NOT_ADDED,
-        startDate: '2026-12-23 17:15:00',
+        startDate: isoDayTime(dayAt(now, 2, 17, 15)),
         visitorName: 'Anita Desai',
       },
     ],
@@ -105,24 +108,24 @@ export function preApprovalSeed(): PreApprovalState {
           guest(801, 9001, 'Sanjay Gupta', '9811122233', 4821),
           guest(801, 9002, 'Kavita Rao', '9822233344', 42),
         ],
-        createdDate: '2026-12-20 11:05:00',
+        createdDate: isoDayTime(dayAt(now, -1, 11, 5)),
         description: 'Birthday dinner',
         familyId: 101,
         guestCount: 2,
         invitationId: 801,
-        invitedDate: '2026-12-26',
+        invitedDate: isoDay(dayAt(now, 5)),
         purpose: 'Party',
         societyId: SOCIETY,
         status: 'active',
       },
       {
         contactgroup: [guest(802, 9003, 'Meena Iyer', '9833344455', 7310)],
-        createdDate: '2026-12-19 08:40:00',
+        createdDate: isoDayTime(dayAt(now, -2, 8, 40)),
         description: '',
         familyId: 202,
         guestCount: 1,
         invitationId: 802,
-        invitedDate: '2026-12-28',
+        invitedDate: isoDay(dayAt(now, 7)),
         purpose: 'Family Visit',
         societyId: SOCIETY,
         status: 'active',

@@ -33,10 +33,11 @@ export interface DemoVehicleMessage {
 
 /**
  * The accepted formats as the service sends them: example numbers, "=", then the expression.
- * The first entry is the loose form a search accepts; additions must fit one of the others.
+ * The first entry is the loose form a search accepts (a part of a number will do); additions
+ * must fit one of the others.
  */
 export const VEHICLE_PATTERNS = [
-  'MH01AB1234, AB1234, 1234=^[A-Za-z0-9 ]{4,13}$',
+  'MH01AB, AB1234=^[A-Za-z0-9 ]{4,13}$',
   'MH01AB1234, KA05MN4321=^[A-Z]{2}[0-9]{2}[A-Z]{1,3}[0-9]{4}$',
   'MH 01 AB 1234=^[A-Z]{2} [0-9]{2} [A-Z]{1,3} [0-9]{4}$',
   '22BH1234AA=^[0-9]{2}BH[0-9]{4}[A-Z]{1,2}$',

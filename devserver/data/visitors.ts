@@ -102,7 +102,9 @@ function flatLog(familyId: number, flatNo: string, firstId: number, count: numbe
   for (let i = 0; i < count; i++) {
     const person = PEOPLE[i % 4 === 3 ? i % PEOPLE.length : i % 5];
     const day = Math.floor(i / perDay);
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 21 - (i % perDay), 50 - ((i * 7) % 50));
+    const planned = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 21 - (i % perDay), 50 - ((i * 7) % 50));
+    // Nobody has come later than now: today's entries keep to the time already past.
+    const at = new Date(Math.min(planned.getTime(), now.getTime() - ((i % perDay) + 1) * 13 * 60_000));
     // Today's first entries are the freshest and still wait at the gate; the rest cycle
     // through every state.
     const status = i < 3 ? 'WFA' : APPROVAL_STATES[i % APPROVAL_STATES.length];

@@ -22,8 +22,8 @@ export function objectOf(value: unknown): Record<string, unknown> | undefined {
 }
 
 /** Now, as the service writes it: "14-Mar-2024 09:30 AM". */
-export function stampNow(): string {
-  const d = new Date();
+export function stampNow(ctx: RequestContext): string {
+  const d = ctx.now();
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(d.getDate())}-${months[d.getMonth()]}-${d.getFullYear()} ${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;

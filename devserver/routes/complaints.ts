@@ -67,7 +67,7 @@ function firstPage(ctx: RequestContext): Record<string, unknown>[] {
 function addComment(ctx: RequestContext, complaint: DemoComplaint, user: DemoUser, text: string): void {
   const state = ctx.state.complaints;
   complaint.comments.push({
-    commentDate: displayTime(new Date()),
+    commentDate: displayTime(ctx.now()),
     commentForId: complaint.qx_comp_id,
     commentId: state.nextCommentId++,
     commentText: text,
@@ -139,7 +139,7 @@ export function register(api: Api): void {
       photo = `uploads/complaints/complaint_${id}.${ext}`;
       ctx.state.dataFiles[photo] = { contentType: CONTENT_TYPES[ext], base64: bytes.toString('base64') };
     }
-    const at = new Date();
+    const at = ctx.now();
     state.complaints.unshift({
       auditTrailId: 800 + id,
       category: data.category,
@@ -192,7 +192,7 @@ export function register(api: Api): void {
     } else {
       return envelope('ERROR', 'Unknown status');
     }
-    complaint.modify_date = displayTime(new Date());
+    complaint.modify_date = displayTime(ctx.now());
     return envelope('SUCCESS', STATUS_CHANGED);
   });
 
@@ -218,10 +218,10 @@ export function register(api: Api): void {
     if (!nonEmpty(data.reOpenComment)) return envelope('ERROR', 'Please give a reason');
     complaint.status = 'REOPENED';
     complaint.reOpenComment = data.reOpenComment;
-    complaint.reopenDate = serverTime(new Date());
+    complaint.reopenDate = serverTime(ctx.now());
     complaint.reopenName = typeof data.reopenName === 'string' ? data.reopenName : ownerName(user);
     complaint.reopenById = wholeNumber(data.reopenById) ?? user.familyId;
-    complaint.modify_date = displayTime(new Date());
+    complaint.modify_date = displayTime(ctx.now());
     return envelope('SUCCESS', REOPENED_MESSAGE);
   });
 }

@@ -68,7 +68,7 @@ function parseDay(text: unknown): Date | undefined {
 }
 
 /** The days a request asks for: "Today", "Yesterday", or a range of "yyyy-MM-dd" days. */
-export function requestedDays(startDate: unknown, endDate: unknown, today = new Date()): Date[] | undefined {
+export function requestedDays(startDate: unknown, endDate: unknown, today: Date): Date[] | undefined {
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   if (startDate === 'Today') return [midnight];
   if (startDate === 'Yesterday') return [new Date(midnight.getFullYear(), midnight.getMonth(), midnight.getDate() - 1)];
@@ -104,7 +104,7 @@ function selection(ctx: RequestContext, user: DemoUser) {
   const data = dataOf(ctx);
   const helper = helperById(ctx.state, data.helperId);
   if (!helper || !followedBy(ctx.state, user).includes(helper.helperId)) return { error: 'Helper not found' } as const;
-  const days = requestedDays(data.startDate, data.endDate);
+  const days = requestedDays(data.startDate, data.endDate, ctx.now());
   if (!days) return { error: 'Invalid dates' } as const;
   return { helper, days, data } as const;
 }

@@ -60,7 +60,7 @@ function send(ctx: RequestContext, user: DemoUser) {
     ctx.state.dataFiles[photoPath] = { contentType: type.contentType, base64: bytes.toString('base64') };
   }
   state.nextMessageId++;
-  state.messages.unshift({ familyId: user.familyId, messageId: id, textMessage: text, sentMessageDate: stampNow(), readMessageDate: '', readStatus: false, photoPath });
+  state.messages.unshift({ familyId: user.familyId, messageId: id, textMessage: text, sentMessageDate: stampNow(ctx), readMessageDate: '', readStatus: false, photoPath });
   return envelope('SUCCESS', GUARD_SENT_MESSAGE);
 }
 

@@ -145,7 +145,7 @@ function createOrEdit(ctx: RequestContext, user: DemoUser, data: Record<string, 
     if (photo.error) return envelope('ERROR', photo.error);
     state.nextAdId += 1;
     state.ads.unshift({
-      createdDate: createdDate(new Date()),
+      createdDate: createdDate(ctx.now()),
       familyId: user.familyId,
       flatNo: flatLabel(user),
       marketplaceId: id,
@@ -176,7 +176,7 @@ function closeAd(ctx: RequestContext, user: DemoUser, data: Record<string, unkno
   if (ad.familyId !== user.familyId) return envelope('ERROR', NOT_YOURS_MESSAGE);
   ad.status = 'CLOSED';
   ad.closeReason = reason;
-  ad.closeDate = createdDate(new Date()).slice(0, 10);
+  ad.closeDate = createdDate(ctx.now()).slice(0, 10);
   return envelope('SUCCESS', CLOSED_MESSAGE);
 }
 
@@ -228,7 +228,7 @@ export function register(api: Api): void {
       return envelope('ERROR', UNKNOWN_COMMENT_MESSAGE);
     }
     state.comments.push({
-      commentDate: commentDate(new Date()),
+      commentDate: commentDate(ctx.now()),
       commentForId: ad.marketplaceId,
       commentId: state.nextCommentId++,
       commentText: text,

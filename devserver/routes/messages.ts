@@ -6,7 +6,7 @@
 // ("sendMessageNotification", recorded in the state's `messages.pushes` instead of sent) and
 // deleting ("deleteMessage"). Writes are for admins only.
 
-import { envelope, type Api } from '../api';
+import { envelope, type Api, type RequestContext } from '../api';
 import type { DemoUser } from '../data/demoUsers';
 import { MESSAGE_PUSH_TITLE, type DemoMessage, type MessagesState } from '../data/messages';
 import { adminOnly, objectOf, signedIn, stampNow } from './access';
@@ -118,7 +118,7 @@ function availFlat(flat: MessagesState['flats'][number], societyId: number): Jso
 }
 
 /** Reads the new message of "addNewMessage"; an error text when it cannot be sent. */
-function newMessage(state: MessagesState, data: Json | undefined, user: DemoUser): DemoMessage | string {
+function newMessage(ctx: RequestContext, state: MessagesState, data: Json | undefined, user: DemoUser): DemoMessage | string {
   if (!data) return 'The message could not be read';
   const text = data.message;
   if (typeof text !== 'string' || text.trim() === '') return 'Please type a message';
@@ -128,7 +128,7 @@ function newMessage(state: MessagesState, data: Json | undefined, user: DemoUser
     messageId: state.nextMessageId,
     message: text,
     sentBy: flatOf(state, user.familyId)?.flatOwnerName ?? user.username,
-    sent_date: stampNow(),
+    sent_date: stampNow(ctx),
     messageToAll: data.messageToAll,
     groupIds: [],
     flats: [],
@@ -172,7 +172,7 @@ export function register(api: Api): void {
       const flatNo = flatNoOf(state, user);
       const beans = mine.map((m) => receivedBean(state, m, flatNo));
       // Reading the list is what marks the messages read for the flat.
-      for (const m of mine) m.reads[String(user.familyId)] ??= stampNow();
+      for (const m of mine) m.reads[String(user.familyId)] ??= stampNow(ctx);
       return { json: messageReply({ messageBeans: beans }, 'Messages fetched') };
     }),
   );
@@ -214,7 +214,7 @@ export function register(api: Api): void {
     'addNewMessage',
     adminOnly((ctx, user) => {
       const state = ctx.state.messages;
-      const message = newMessage(state, objectOf(ctx.json(ctx.query.get('data'))), user);
+      const message = newMessage(ctx, state, objectOf(ctx.json(ctx.query.get('data'))), user);
       if (typeof message === 'string') return envelope('ERROR', message);
       state.nextMessageId++;
       state.messages.unshift(message);

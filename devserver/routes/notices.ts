@@ -31,8 +31,8 @@ function field(ctx: RequestContext, name: string): string | undefined {
   return part ? part.data.toString('utf8') : undefined;
 }
 
-function today(): string {
-  const d = new Date();
+function today(ctx: RequestContext): string {
+  const d = ctx.now();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
@@ -66,7 +66,7 @@ export function register(api: Api): void {
       noticeEndDate: '',
       noticeHeading: heading,
       noticeId: id,
-      noticeStartDate: today(),
+      noticeStartDate: today(ctx),
       path: fileType ? `notices/${id}${fileType}` : '',
       postById: user.familyId,
       socityId: user.societyId,

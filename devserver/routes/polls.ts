@@ -40,7 +40,7 @@ export function parseCloseDate(text: unknown): Date | undefined {
 }
 
 /** The status the app sees: a published poll past its close date is closed. */
-function statusOf(poll: DemoPoll, now = new Date()): string {
+function statusOf(poll: DemoPoll, now: Date): string {
   if (poll.status === 'Published' && new Date(poll.closeDate) < now) return 'Closed';
   return poll.status;
 }
@@ -84,7 +84,7 @@ export function pollBean(ctx: RequestContext, poll: DemoPoll, user: DemoUser): J
     question: poll.question,
     remark: poll.remark ?? null,
     societyId: user.societyId,
-    status: statusOf(poll),
+    status: statusOf(poll, ctx.now()),
     totalParticipants: votes.length,
   };
 }
@@ -99,7 +99,7 @@ function pollFields(ctx: RequestContext, data: Json): string | Pick<DemoPoll, 'n
   if (options.length < 2 || options.length > 5 || !options.every(filled)) return 'A poll needs 2 to 5 options';
   const close = parseCloseDate(data.closeDate);
   if (!close) return 'Pick a close date';
-  const today = new Date();
+  const today = ctx.now();
   if (close < new Date(today.getFullYear(), today.getMonth(), today.getDate())) return 'The close date has passed';
   const groupIds = data.groupId;
   if (!Array.isArray(groupIds) || !groupIds.every(isInt)) return 'Invalid groups';
@@ -120,7 +120,7 @@ function write(ctx: RequestContext, user: DemoUser, data: Json, status: 'Saved' 
     poll = {
       id: state.nextPollId++,
       status,
-      createdDate: localDateTime(new Date()),
+      createdDate: localDateTime(ctx.now()),
       createdBy: user.familyId,
       loginId: user.loginId,
       options: [],
@@ -147,7 +147,7 @@ function end(ctx: RequestContext, data: Json, action: 'Terminate' | 'Delete') {
     state.polls = state.polls.filter((p) => p !== poll);
     return envelope('SUCCESS', POLL_DELETED_MESSAGE);
   }
-  if (statusOf(poll) !== 'Published') return envelope('ERROR', 'Only an open poll can be terminated');
+  if (statusOf(poll, ctx.now()) !== 'Published') return envelope('ERROR', 'Only an open poll can be terminated');
   if (!filled(data.remark)) return envelope('ERROR', 'Give a remark');
   poll.status = 'Terminated';
   poll.remark = data.remark;
@@ -172,7 +172,7 @@ export function register(api: Api): void {
     signedIn((ctx, user) => {
       const poll = ctx.state.polls.polls.find((p) => String(p.id) === ctx.query.get('pollId'));
       if (!poll || poll.status === 'Saved' || !reaches(ctx, poll, user)) return envelope('ERROR', 'Poll not found');
-      if (statusOf(poll) !== 'Published') return envelope('ERROR', 'This poll is no longer open');
+      if (statusOf(poll, ctx.now()) !== 'Published') return envelope('ERROR', 'This poll is no longer open');
       const option = poll.options.find((o) => String(o.optionId) === ctx.query.get('pollOptionId'));
       if (!option) return envelope('ERROR', 'Choose one of the options');
       const key = String(user.familyId);

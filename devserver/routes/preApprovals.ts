@@ -30,8 +30,8 @@ function idParam(ctx: RequestContext, name: string): number | undefined {
   return raw !== null && /^\d+$/.test(raw) ? Number(raw) : undefined;
 }
 
-function now(): string {
-  const d = new Date();
+function now(ctx: RequestContext): string {
+  const d = ctx.now();
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
@@ -163,7 +163,7 @@ export function register(api: Api): void {
         contactgroup: guests.map((g) =>
           ({ contactName: g!.contactName as string, guestId: state.nextGuestId++, invitationId, mobileNo: g!.mobileNo as string, otp: state.nextOtp++ }),
         ),
-        createdDate: now(),
+        createdDate: now(ctx),
         description: typeof data.description === 'string' ? data.description : '',
         familyId: user.familyId,
         guestCount: guests.length,

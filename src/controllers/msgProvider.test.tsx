@@ -5,6 +5,7 @@ import { testing as reachability } from '@platform/reachability';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { MESSAGE_DELETED_MESSAGE, MESSAGE_SENT_MESSAGE } from '../../devserver/routes/messages';
 import { ApiProvider } from '../services/apiProvider';
+import { testing as clock } from '../platform/clock';
 import { run } from '../testing/appHarness';
 import { heldReplies } from '../testing/heldReplies';
 import { withStandInSession } from '../testing/standInSession';
@@ -17,6 +18,9 @@ const [admin] = demoLogins;
 const held = heldReplies();
 const holdReply = held.hold;
 
+// The demo messages and their receipts are dated from the stand-in's clock, which is the
+// app's: both read 16 March 2024, noon local time, before the session logs in.
+beforeEach(() => clock.setNow(new Date(2024, 2, 16, 12, 0, 0)));
 const session = withStandInSession({
   login: admin,
   store: ['society_id', 'family_id', 'flat_no'],

@@ -113,7 +113,7 @@ describe('the list', () => {
   test('selecting a notice keeps the first on show with that id', async () => {
     await load();
     noticesProvider.selectnotice(55);
-    expect(noticesProvider.selectedNotice?.noticeHeading).toBe('Maintenance charges 2024-25');
+    expect(noticesProvider.selectedNotice?.noticeHeading).toBe('Maintenance charges for the coming year');
   });
 });
 

@@ -117,7 +117,7 @@ describe('the app\'s records under generated changes', () => {
   const records: [string, v.GenericSchema, unknown][] = [
     ['a visitor page', VisitorsModelSchema, { aaData: [], code: 'SUCCESS', getExtraFielsJSONColumn: [], message: 'ok', subCode: 0, visitors: seedVisitors(new Date(2024, 2, 5, 12)).slice(0, 3).map((seed) => seed.entry) }],
     ['a login reply', LoginModelSchema, loginReplyOf(demoLogins[0])],
-    ['the pre-approvals, with their date-times', PreApprovalsModel.schema, { code: 'SUCCESS', message: 'ok', preApprovalList: preApprovalSeed().list }],
+    ['the pre-approvals, with their date-times', PreApprovalsModel.schema, { code: 'SUCCESS', message: 'ok', preApprovalList: preApprovalSeed(new Date(2026, 11, 21, 10, 0, 0)).list }],
     ['an attendance write', AttendanceWriteReplySchema, { code: 'SUCCESS', message: 'Done' }],
   ];
 

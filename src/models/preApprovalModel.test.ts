@@ -15,7 +15,7 @@ import {
 import { InvitationDetailsModel, InvitationsModel, Status } from './invitationsModel';
 import { RecordError } from '../utils/customException';
 
-const seed = preApprovalSeed();
+const seed = preApprovalSeed(new Date(2026, 11, 21, 10, 0, 0));
 const listReply = (): Record<string, any> => ({ code: 'SUCCESS', message: 'ok', preApprovalList: structuredClone(seed.list) });
 const invitationsReply = (): Record<string, any> => ({
   code: 'SUCCESS',

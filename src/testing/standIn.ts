@@ -6,6 +6,7 @@ import type { Api } from '../../devserver/api';
 import type { StandInControl } from '../../devserver/control';
 import type { StandInState } from '../../devserver/data/index';
 import { startServer } from '../../devserver/server';
+import { now } from '../platform/clock';
 
 export type { PushMessage, RecordedRequest, ScriptSpec, StandInControl } from '../../devserver/control';
 
@@ -26,7 +27,8 @@ export interface StandInTestOptions {
 }
 
 export async function startStandIn(options: StandInTestOptions = {}): Promise<StandIn> {
-  const server = await startServer({ routes: options.routes });
+  // The stand-in keeps the test's time: the app's clock, pinned or not.
+  const server = await startServer({ routes: options.routes, now });
   return {
     url: server.url,
     control: server.control,

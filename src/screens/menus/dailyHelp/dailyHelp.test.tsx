@@ -2,11 +2,15 @@ import React from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import { demoLogins } from '../../../../devserver/data/demoUsers';
+import { testing as clock } from '../../../platform/clock';
 import { flush, renderApp } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { DailyHelp } from './dailyHelp';
 
+// The helpers' last visits are dated from the stand-in's clock, which is the app's: both read
+// 21 December 2025, 10:00 local time, before the session logs in.
+beforeEach(() => clock.setNow(new Date(2025, 11, 21, 10, 0, 0)));
 const resident = demoLogins[1];
 const PATH = 'Kelvorum/api/domesticHelp';
 const { standIn } = withStandInSession({ login: resident, keepLog: true, reset: () => launcher.reset() });

@@ -88,7 +88,7 @@ describe('the list', () => {
     await openList();
     fireEvent.press(screen.getByTestId('notice-search-open'));
     fireEvent.changeText(screen.getByTestId('notice-search-input'), 'WATER');
-    expect(headings()).toEqual(['Water supply schedule for March']);
+    expect(headings()).toEqual(['Water supply schedule']);
     fireEvent.changeText(screen.getByTestId('notice-search-input'), 'swimming');
     expect(screen.getByText('No Data Found')).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-search-close'));

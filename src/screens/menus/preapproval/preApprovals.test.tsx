@@ -16,7 +16,9 @@ import { CreateNewInvitation } from './createNewInvitation';
 import { cardDateTime, PreApprovalspage } from './preApprovals';
 import { withStandInSession } from './testSession';
 
-const session = withStandInSession();
+// The demo pre-approvals and invitations are dated from the stand-in's clock, which is the
+// app's: both read 21 December 2026, 10:00 local time from before the login on.
+const session = withStandInSession(new Date(2026, 11, 21, 10, 0, 0));
 const INVITATIONS = 'Kelvorum/api/getInvitationsList';
 
 async function press(testID: string | RegExp, index = 0): Promise<void> {

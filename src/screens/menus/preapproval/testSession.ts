@@ -10,14 +10,18 @@ import { withStandInSession as withSharedSession, type StandInSession } from '..
 
 export type Session = Pick<StandInSession, 'standIn' | 'sent' | 'count'>;
 
-/** Starts the stand-in for the file and logs the admin flat in before each test. */
-export function withStandInSession(): Session {
+/**
+ * Starts the stand-in for the file and logs the admin flat in before each test; with `now`,
+ * the clock (the app's and so the stand-in's) reads that moment from before the login on.
+ */
+export function withStandInSession(now?: Date): Session {
   return withSharedSession({
     login: demoLogins[0],
     reset: () => {
       phoneBook.reset();
       pickers.reset();
       clock.reset();
+      if (now) clock.setNow(now);
       setReloginHook(undefined);
     },
   });

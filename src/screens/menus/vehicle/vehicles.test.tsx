@@ -111,7 +111,7 @@ describe('searching', () => {
     await open();
     await search('mh04gh!');
     expect(screen.getByTestId('dialog-message-text').props.children).toBe(
-      'Please enter the vehicle number in the following format\nMH01AB1234\nAB1234\n1234\nMH01AB1234\nKA05MN4321\nMH 01 AB 1234\n22BH1234AA\n',
+      'Please enter the vehicle number in the following format\nMH01AB\nAB1234\nMH01AB1234\nKA05MN4321\nMH 01 AB 1234\n22BH1234AA\n',
     );
     expect(screen.getByTestId('search-vehicle-number').props.value).toBe('mh04gh!');
     expect(await requestCount('getSearchFlatVehicle')).toBe(0);
