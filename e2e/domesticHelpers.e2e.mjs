@@ -32,7 +32,12 @@ test('daily help: presence lines, a purpose, a name search and a call', async ()
   const first = page.getByTestId('daily-help-card-0');
   assert.match(await first.innerText(), /Available in the society/);
   assert.match(await first.innerText(), /From : 08:45 AM/);
-  assert.match(await page.getByTestId('daily-help-card-1').innerText(), /Last Visited :\s*20-12-2025 06:30 PM/);
+  // The demo helpers were last seen on days counted back from the stand-in's start: Ramesh
+  // yesterday at 6.30 in the evening.
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const day = [yesterday.getDate(), yesterday.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+  assert.match(await page.getByTestId('daily-help-card-1').innerText(), new RegExp(`Last Visited :\\s*${day}-${yesterday.getFullYear()} 06:30 PM`));
 
   await page.getByTestId('daily-help-purpose').click();
   const menu = page.getByTestId('daily-help-purpose-menu');

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# `npm test`: type check, lint, Jest, the phone build (bundles and native projects, checked:
+# `npm test`: type check, lint, Jest (and once more at another day and zone), the phone build (bundles and native projects, checked:
 # scripts/phone-build.mjs), then the end-to-end tests. Stops at the first failing
 # step. The last line is always the summary of the tests that ran:
 #   TOTAL: <passed> passed, <failed> failed
@@ -11,7 +11,7 @@ cd "$(dirname "$0")/.."
 
 RESULTS=test-results
 mkdir -p "$RESULTS"
-rm -f "$RESULTS/jest-results.json" "$RESULTS/e2e-summary.json" "$RESULTS/summary.txt"
+rm -f "$RESULTS/jest-results.json" "$RESULTS/jest-shifted-results.json" "$RESULTS/e2e-summary.json" "$RESULTS/summary.txt"
 rm -f "$RESULTS/phone-build-summary.json"
 
 passed=0
@@ -59,6 +59,33 @@ failed=$((failed + jf))
 if [ "$jest_status" -ne 0 ]; then
   [ "$jf" -eq 0 ] && failed=$((failed + 1))
   fail_step "jest"
+fi
+
+# Jest once more at another day and time zone, so a date that holds only until some day, or
+# only in one zone, fails here: the last day of this month two years ahead at 23:50, in a
+# zone far from the machine's (Kiritimati, UTC+14; Los Angeles when the machine is there).
+# Needs Debian's faketime; CI installs it, elsewhere the step is skipped with a note.
+echo "==> jest at another day and zone"
+if command -v faketime >/dev/null 2>&1; then
+  shifted_day=$(date -d "$(date +%Y-%m-01) +2 years +1 month -1 day" +%F)
+  zone=Pacific/Kiritimati
+  [ "${TZ:-}" = "$zone" ] && zone=America/Los_Angeles
+  echo "(TZ=$zone, clock from $shifted_day 23:50:00)"
+  TZ=$zone faketime "$shifted_day 23:50:00" npx jest --ci --json --outputFile="$RESULTS/jest-shifted-results.json"
+  shifted_status=$?
+  read -r sp sf <<< "$(counts_from "$RESULTS/jest-shifted-results.json" numPassedTests numFailedTests numRuntimeErrorTestSuites)"
+  if [ -z "${sp:-}" ]; then sp=0; sf=1; fi
+  passed=$((passed + sp))
+  failed=$((failed + sf))
+  if [ "$shifted_status" -ne 0 ]; then
+    [ "$sf" -eq 0 ] && failed=$((failed + 1))
+    fail_step "jest at another day and zone"
+  fi
+elif [ -n "${CI:-}" ]; then
+  failed=$((failed + 1))
+  fail_step "jest at another day and zone (faketime is missing)"
+else
+  echo "faketime not found: skipped (on Debian: apt-get install -y faketime)"
 fi
 
 echo "==> phone build"
