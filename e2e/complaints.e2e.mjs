@@ -103,8 +103,12 @@ test('a complaint is commented on, closed with a reason and reopened with a reas
   await page.getByTestId('complaint-comment-input').fill('Still dripping this morning');
   await page.getByTestId('complaint-comment-send').click();
   await page.getByText('Still dripping this morning').waitFor();
+  // The field empties once the send has finished (the reloaded comments may show a moment before).
+  await page.waitForFunction(() => document.querySelector('[data-testid="complaint-comment-input"]')?.value === '', null, { timeout: 5_000 });
   assert.equal(await page.getByTestId('complaint-comment-input').inputValue(), '');
-  assert.match(await page.getByTestId('complaint-comment-count').innerText(), new RegExp(`Comments : ${target.comments.length + 1}`));
+  const count = new RegExp(`Comments : ${target.comments.length + 1}`);
+  await page.getByTestId('complaint-comment-count').filter({ hasText: count }).waitFor({ timeout: 5_000 });
+  assert.match(await page.getByTestId('complaint-comment-count').innerText(), count);
 
   await sendReason(page, 'complaint-close', 'The plumber fixed it');
   await toastShown(page, 'Complaint status updated successfully');

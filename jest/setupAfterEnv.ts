@@ -93,6 +93,8 @@ afterAll(() => {
 // Fake timers (jest.useFakeTimers) are left alone.
 type TimerId = ReturnType<typeof setTimeout>;
 const waitingTimers = new Set<TimerId>();
+/** The delay each waiting timer was set with. */
+const delayOf = new Map<TimerId, number>();
 const waitingIntervals = new Set<TimerId>();
 const TRACKED = Symbol('kelvoro.tracked');
 type Tracked<T> = T & { [TRACKED]?: boolean; clock?: unknown };
@@ -106,15 +108,20 @@ function trackRealTimers(): void {
   const timeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const id: TimerId = startTimeout(() => {
       waitingTimers.delete(id);
+      delayOf.delete(id);
       if (typeof callback === 'function') callback(...args);
     }, ms);
     waitingTimers.add(id);
+    delayOf.set(id, Number(ms) || 0);
     return id;
   }) as unknown as Tracked<typeof setTimeout>;
   timeout[TRACKED] = true;
   globalThis.setTimeout = timeout;
   globalThis.clearTimeout = ((id?: TimerId) => {
-    if (id !== undefined) waitingTimers.delete(id);
+    if (id !== undefined) {
+      waitingTimers.delete(id);
+      delayOf.delete(id);
+    }
     stopTimeout(id);
   }) as typeof clearTimeout;
   globalThis.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
@@ -128,6 +135,13 @@ function trackRealTimers(): void {
   }) as typeof clearInterval;
 }
 trackRealTimers();
+// For tests that wait until the app has nothing left to do soon: how many real timers of at
+// most `ms` milliseconds (an announcement, a debounce, a frame) are still waiting.
+(globalThis as { __shortTimersWaiting?: (ms: number) => number }).__shortTimersWaiting = (ms) => {
+  let count = 0;
+  for (const delay of delayOf.values()) if (delay <= ms) count++;
+  return count;
+};
 // A test that switched to fake timers and back has the unnoted ones again.
 beforeEach(trackRealTimers);
 afterEach(trackRealTimers);
@@ -137,6 +151,7 @@ afterAll(() => {
   for (const id of waitingTimers) clearWaitingTimeout(id);
   for (const id of waitingIntervals) clearWaitingInterval(id);
   waitingTimers.clear();
+  delayOf.clear();
   waitingIntervals.clear();
 });
 

@@ -28,19 +28,20 @@ export function tripText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
 }
 
+// The flat number as each flat's own app sends it with a new ride (its login's "flat_no").
 type Seed = [familyId: number, flatNo: string, mobile: string, source: string, destination: string, seats: number, days: number, hour: number, remark: string];
 
 const OFFERS: Seed[] = [
-  [202, 'B-202', '9819022334', 'Green Meadows, Gate 1', 'Andheri Station (East)', 3, 1, 8, 'Leaving sharp at 8, back by 7 PM. Share the toll.'],
-  [305, 'C-305', '9833044556', 'Green Meadows', 'BKC, Bandra', 2, 0, 22, 'Daily office commute, sedan with AC.'],
-  [101, 'A-101', '9820000000', 'Green Meadows', 'Pune, Shivajinagar', 1, 3, 6, 'Weekend trip, one seat left for luggage-light travellers.'],
-  [410, 'D-410', '', 'Powai Lake Road', 'Mumbai Airport T2', 4, -2, 5, 'Airport drop, happened last week.'],
+  [202, '202', '9819022334', 'Green Meadows, Gate 1', 'Andheri Station (East)', 3, 1, 8, 'Leaving sharp at 8, back by 7 PM. Share the toll.'],
+  [305, '305', '9833044556', 'Green Meadows', 'BKC, Bandra', 2, 0, 22, 'Daily office commute, sedan with AC.'],
+  [101, '101', '9820000000', 'Green Meadows', 'Pune, Shivajinagar', 1, 3, 6, 'Weekend trip, one seat left for luggage-light travellers.'],
+  [410, '410', '', 'Powai Lake Road', 'Mumbai Airport T2', 4, -2, 5, 'Airport drop, happened last week.'],
 ];
 
 const REQUESTS: Seed[] = [
-  [202, 'B-202', '9819022334', 'Green Meadows', 'Thane West', 1, 2, 9, 'Need a ride to my parents, can pay for fuel.'],
-  [101, 'A-101', '9820000000', 'Green Meadows', 'Kurla Station', 2, 1, 18, 'Two of us with one bag each.'],
-  [512, 'E-512', '9892066778', 'Green Meadows', 'Dadar Flower Market', 1, -1, 7, 'Early morning, any day this week.'],
+  [202, '202', '9819022334', 'Green Meadows', 'Thane West', 1, 2, 9, 'Need a ride to my parents, can pay for fuel.'],
+  [101, '101', '9820000000', 'Green Meadows', 'Kurla Station', 2, 1, 18, 'Two of us with one bag each.'],
+  [512, '512', '9892066778', 'Green Meadows', 'Dadar Flower Market', 1, -1, 7, 'Early morning, any day this week.'],
 ];
 
 function rides(seeds: Seed[], firstId: number, now: Date): DemoRide[] {

@@ -103,8 +103,10 @@ function flatLog(familyId: number, flatNo: string, firstId: number, count: numbe
     const person = PEOPLE[i % 4 === 3 ? i % PEOPLE.length : i % 5];
     const day = Math.floor(i / perDay);
     const planned = new Date(now.getFullYear(), now.getMonth(), now.getDate() - day, 21 - (i % perDay), 50 - ((i * 7) % 50));
-    // Nobody has come later than now: today's entries keep to the time already past.
-    const at = new Date(Math.min(planned.getTime(), now.getTime() - ((i % perDay) + 1) * 13 * 60_000));
+    // Nobody has come later than now: today's entries keep to the part of the day already past.
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const past = midnight + ((now.getTime() - midnight) * (perDay - (i % perDay))) / (perDay + 1);
+    const at = new Date(day === 0 ? Math.min(planned.getTime(), past) : planned.getTime());
     // Today's first entries are the freshest and still wait at the gate; the rest cycle
     // through every state.
     const status = i < 3 ? 'WFA' : APPROVAL_STATES[i % APPROVAL_STATES.length];

@@ -86,7 +86,6 @@ describeReplies(session, [
     call: () => provider.sendcomplaint('Plumbing', 'Tap drips'),
     // Registered with a list that does not read: the register reloads page 0, which is what it held.
     snapshot: () => ({ complaints: provider.complaints, page: provider.pageNo, filter: provider.statusVal }),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 150)),
     check: noToastUnlessRefused,
   },
   {
@@ -97,7 +96,6 @@ describeReplies(session, [
     arrange: firstPage,
     call: () => provider.changecomplaintstatus(open.qx_comp_id, 'Close', null, 'Fixed', { close: () => {} }),
     snapshot: () => ({ complaints: provider.complaints, page: provider.pageNo }),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 150)),
     check: noToastUnlessRefused,
   },
   {
@@ -109,7 +107,6 @@ describeReplies(session, [
     call: () => provider.addcomment(open.qx_comp_id, 'Any news?'),
     // The details reload whatever the answer; the stand-in still holds the same complaint.
     snapshot: () => provider.complaintDetails,
-    settle: () => new Promise((resolve) => setTimeout(resolve, 150)),
     check: noToastUnlessRefused,
   },
   {
@@ -120,7 +117,6 @@ describeReplies(session, [
     arrange: firstPage,
     call: () => provider.reopencomplain(closed.qx_comp_id, 'Again', closed.family_id, { close: () => {} }),
     snapshot: () => ({ complaints: provider.complaints, page: provider.pageNo }),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 150)),
     check: noToastUnlessRefused,
   },
 ]);

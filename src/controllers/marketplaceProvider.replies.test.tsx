@@ -85,7 +85,6 @@ describeReplies(session, [
       provider.isProduct = false;
     },
     call: () => provider.createad('Edit', 'Evenings', 'Maths tuition', '600', '', { close: () => {} }),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 300)),
     snapshot: held,
   },
   {
@@ -111,7 +110,6 @@ describeReplies(session, [
     },
     screen: () => <AdDetails />,
     call: () => provider.addcomment(301, 'Still available?', false),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 300)),
     snapshot: held,
     check: ({ reply, json, messages, toasts }) => {
       expect(toasts).toEqual([]);

@@ -14,7 +14,6 @@ const admin = demoLogins[0];
 const session = withStandInSession({ login: admin, store: ['family_id', 'society_id', 'flat_no'], firstScreen: <Text>start</Text> });
 
 const screenHandle = { close: () => {} };
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A write toasts the reply's message on success, and nothing otherwise. */
 const toastsOnSuccess = ({ reply, toasts }: ReplyOutcome) =>
@@ -27,7 +26,6 @@ const sendCase = (name: string, call: () => Promise<unknown>) => ({
   // Nothing of this reply is stored; what follows a success is read from other replies.
   readable: () => true,
   call,
-  settle: () => pause(300),
   snapshot: () => null,
   check: toastsOnSuccess,
 });
@@ -105,8 +103,7 @@ describeReplies(session, [
       await msgprovider.getsentmessages();
     },
     call: () => msgprovider.deletemsg(5102),
-    settle: () => pause(300),
-    snapshot: () => null,
+      snapshot: () => null,
     check: toastsOnSuccess,
   },
 ]);

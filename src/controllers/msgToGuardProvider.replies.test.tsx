@@ -59,7 +59,6 @@ describeReplies(session, [
     good: { code: 'SUCCESS', message: 'Message sent to the guard' },
     readable: () => true,
     call: () => msgtoguardProvider.sendmsgtoguard('Parcel at the gate', { close: () => {} }),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 300)),
     snapshot: () => null,
     check: ({ reply, toasts }) => expect(toasts).toEqual(isSuccess(reply) && replyMessage(reply) ? [replyMessage(reply)] : []),
   },

@@ -24,7 +24,6 @@ const loaded = async () => {
   noticesProvider.searchtext('water');
 };
 /** After a success the list reloads; wait for it, so the next run starts clean. */
-const afterReload = () => new Promise<void>((resolve) => setTimeout(resolve, 300));
 const closer = () => ({ close: () => undefined });
 
 describeReplies(session, [
@@ -46,7 +45,6 @@ describeReplies(session, [
     readable: (reply) => isSuccess(reply) || NoticesModel.tryFromJson(reply) !== undefined,
     arrange: loaded,
     call: () => noticesProvider.deletenotice(57, closer()),
-    settle: afterReload,
     snapshot: held,
     check: ({ reply, toasts }) => expect(toasts).toEqual(isSuccess(reply) && replyMessage(reply) ? [replyMessage(reply)] : []),
   },
@@ -61,7 +59,6 @@ describeReplies(session, [
       await noticesProvider.pickafile();
     },
     call: () => noticesProvider.addnotice('Lift service', 'On Friday', 'minutes.pdf', closer()),
-    settle: afterReload,
     snapshot: () => ({ ...held(), file: noticesProvider.pickedFile?.name }),
     check: ({ reply, toasts }) => expect(toasts).toEqual(isSuccess(reply) && replyMessage(reply) ? [replyMessage(reply)] : []),
   },

@@ -70,7 +70,6 @@ describeReplies(session, [
     readable: reads(InvitationsModel.fromJson),
     arrange: () => preapprovalsprovider.getinvitationlist(),
     call: () => preapprovalsprovider.getinvitationlist(),
-    settle: () => new Promise((resolve) => setTimeout(resolve, 250)),
     snapshot: lists,
   },
   {

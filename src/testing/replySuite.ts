@@ -64,7 +64,9 @@
 // query). A method that makes several requests gets one case per request it reads, the other
 // requests answered by the stand-in as usual. `reset` (optional) runs after the controllers
 // are dropped, for the case's own fakes. `settle` (optional) replaces the default wait after
-// the call (the loading dialog closed, then a few turns of the event loop) for methods that finish later.
+// the call: until the app is quiet (no loading dialog, no exchange under way, no timer
+// waiting of 400 ms or less — so an announcement after a write and the reload it starts are
+// waited for).
 
 import type { ReactElement } from 'react';
 import { Buffer } from 'node:buffer';
@@ -81,6 +83,7 @@ import { openPopups } from '../utils/popupLayer';
 import { resetNavigationForTests } from '../utils/navigationTesting';
 import { resetGlobals } from '../utils/notifier';
 import { renderApp } from './appHarness';
+import { exchangesInFlight } from './undiciTransport';
 import type { StandInSession } from './standInSession';
 
 export interface ReplyOutcome {
@@ -312,12 +315,26 @@ function textsOf(node: unknown, out: string[] = []): string[] {
   return out;
 }
 
-async function defaultSettle(): Promise<void> {
+const shortTimersWaiting = (ms: number): number => (globalThis as { __shortTimersWaiting?: (ms: number) => number }).__shortTimersWaiting?.(ms) ?? 0;
+
+/** Nothing left to do soon: no loading dialog, no exchange under way, no short timer waiting. */
+const idle = () => dialogTesting.loadingTickets() === 0 && exchangesInFlight() === 0 && shortTimersWaiting(400) === 0;
+
+/**
+ * Waits until the app is quiet (an announcement after a write, the reload that follows it and
+ * its dialog all done), seen twice a few milliseconds apart; at most 5 s.
+ */
+export async function settleQuietly(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 400 && dialogTesting.loadingTickets() > 0; i++) await new Promise((r) => setTimeout(r, 5));
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 5));
+    let calm = 0;
+    for (let i = 0; i < 1_000 && calm < 2; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      calm = idle() ? calm + 1 : 0;
+    }
   });
 }
+
+const defaultSettle = settleQuietly;
 
 async function restorePrefs(saved: ReturnType<typeof prefsTesting.snapshot>): Promise<void> {
   prefsTesting.reset();
