@@ -25,7 +25,7 @@ import { boundaryOf, MultipartError, parseMultipart, type MultipartPart } from '
 import { Params, percentDecode } from './params';
 import { registerAll } from './routes/index';
 import { SessionStore, parseCookies, sessionCookieHeader } from './sessions';
-import { sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
+import { findAlertVisitor, sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
 import { LOCAL_PAGE_POLICY, localPage } from './pages';
 import { serveStatic } from './static';
 
@@ -241,9 +241,15 @@ export function createServer(options: StandInOptions = {}): StandIn {
           return send(res, { json: { ok: true } });
         case 'POST /push':
           return send(res, { json: await control.push((await readJson()) as never) });
-        case 'POST /visitorAlert':
-          // A visitor push message for a demo visitor, with the given showCallScreenFinal.
-          return send(res, { json: await sendVisitorAlert(control, state, toVisitorAlertSpec(await readJson())) });
+        case 'POST /visitorAlert': {
+          // A visitor push message for a demo visitor, with the given showCallScreenFinal; the
+          // reply names the visitor it announced.
+          const spec = toVisitorAlertSpec(await readJson());
+          const { familyId, entry } = findAlertVisitor(state, spec);
+          const sent = await sendVisitorAlert(control, state, spec);
+          const visitor = { visitorId: entry.visitor_id, name: `${entry.first_name} ${entry.last_name}`, familyId, flatNo: entry.flat_no };
+          return send(res, { json: { ...sent, visitor } });
+        }
         default:
           return send(res, { status: 404, json: { error: `no control ${route}` } });
       }
