@@ -28,7 +28,7 @@ beforeEach(() => server.control.reset());
 function ring(args: string[], env: Record<string, string> = {}): Promise<{ code: number; out: string; err: string }> {
   const runFile = path.join(tmp, 'none.json');
   return new Promise((resolve) => {
-    execFile(process.execPath, [RING, ...args], { env: { PATH: process.env.PATH ?? '', KELVORO_RUN_FILE: runFile, ...env }, timeout: 30_000 }, (error, out, err) => {
+    execFile(process.execPath, [RING, ...args], { env: { ...process.env, PORT: '', KELVORO_RUN_FILE: runFile, ...env }, timeout: 30_000 }, (error, out, err) => {
       resolve({ code: error ? Number(error.code ?? 1) : 0, out: String(out), err: String(err) });
     });
   });
