@@ -37,7 +37,7 @@ test.each([
   const res = await fetch(address);
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-  expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'.*frame-ancestors 'self'/);
+  expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none'; style-src 'unsafe-inline';/);
   const html = await res.text();
   expect(html).toContain(`<h1>${title}</h1>`);
   expect(html).toContain(words);

@@ -16,8 +16,8 @@ export interface LocalPage {
   html: string;
 }
 
-/** Sent with every page: nothing but the page's own inline styles, shown only in this origin's frames. */
-export const LOCAL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'; form-action 'none'; base-uri 'none'";
+/** Sent with every page: it loads nothing but its own inline styles, and sends no form anywhere. */
+export const LOCAL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'none'; base-uri 'none'";
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

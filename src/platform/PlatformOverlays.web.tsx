@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   },
   bannerPress: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   bannerClose: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  bannerCloseMark: { fontSize: 26, lineHeight: 28, color: '#555555' },
+  bannerCloseMark: { ...textRoles.body, fontSize: 26, lineHeight: 28, color: '#555555' },
   pressed: { opacity: 0.6 },
   sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   sheetBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
