@@ -77,7 +77,7 @@ function Banner({ banner, inline }: { banner: BannerView; inline?: boolean }): R
 function ShareSheet({ sheet }: { sheet: ShareSheetView }): ReactElement {
   return (
     <View style={styles.sheetLayer}>
-      <Pressable testID="share-sheet-backdrop" accessibilityLabel="Close the share sheet" onPress={closeShareSheet} style={styles.sheetBackdrop} />
+      <Pressable testID="share-sheet-backdrop" accessibilityRole="button" accessibilityLabel="Close the share sheet" onPress={closeShareSheet} style={styles.sheetBackdrop} />
       <View testID="share-sheet" role="dialog" aria-modal aria-label="Share" style={styles.sheet}>
         <Text style={styles.sheetTitle}>Share</Text>
         <Text style={styles.sheetHint}>On a phone, the share sheet offers the apps to send this with.</Text>
