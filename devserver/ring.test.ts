@@ -52,16 +52,17 @@ async function listenForPush(): Promise<{ message: Promise<{ data: { notificatio
 }
 
 test.each([
-  [[], 202, 'Ravi Kumar'],
-  [['--flat', 'A-101'], 101, 'Ravi Kumar'],
-  [['--flat', 'resident', '--visitor', 'sunita'], 202, 'Sunita Sharma'],
-  [['--visitor', '7003'], 202, 'Imran Shaikh'],
-])('ring %j announces an approval call of flat %i for %s', async (args, familyId, name) => {
+  [[], 202, 'Ravi Kumar (visitor 7001) for flat B-202'],
+  [['--flat', 'A-101'], 101, 'Ravi Kumar (visitor 5001) for flat A-101'],
+  [['--flat', 'resident', '--visitor', 'sunita'], 202, 'Sunita Sharma (visitor 7002) for flat B-202'],
+  [['--visitor', '7003'], 202, 'Imran Shaikh (visitor 7003) for flat B-202'],
+])('ring %j announces an approval call of flat %i: %s', async (args, familyId, announced) => {
+  const name = announced.replace(/ \(.*$/, '');
   const page = await listenForPush();
   try {
     const result = await ring([...args, '--port', String(server.port)]);
     expect(result).toMatchObject({ code: 0, err: '' });
-    expect(result.out).toContain(`Rang the visitor alert of ${name}`);
+    expect(result.out).toContain(`Rang the visitor alert of ${announced} at ${server.url}.`);
     expect(result.out).toContain('It rings on the open page of the app.');
     const record = JSON.parse((await page.message).data.notificationdata);
     expect(record).toMatchObject({ screenType: 'visitor', showCallScreenFinal: 2, visitorName: name });

@@ -88,7 +88,7 @@ export function alertRequest({ flat = DEFAULT_FLAT, visitor }, users) {
 }
 
 /** Sends the alert; answers the line to print. */
-export async function ring({ port, body, fetchImpl = fetch }) {
+export async function ring({ port, body, users = [], fetchImpl = fetch }) {
   const address = `http://127.0.0.1:${port}/`;
   let res;
   try {
@@ -104,7 +104,11 @@ export async function ring({ port, body, fetchImpl = fetch }) {
   const reply = await res.json().catch(() => undefined);
   if (res.status === 400 && typeof reply?.error === 'string') throw new RingError(`The stand-in refused the alert: ${reply.error}.`);
   if (!res.ok || typeof reply?.delivered !== 'number') throw new RingError(`The server at ${address} is not a Kelvoro stand-in (it answered ${res.status}).`);
-  const who = reply.visitor ? `${reply.visitor.name} (visitor ${reply.visitor.visitorId}) for flat ${reply.visitor.flatNo}` : 'a visitor';
+  const flatOf = (visitor) => {
+    const user = users.find((u) => u.familyId === visitor.familyId);
+    return user ? `${user.wing}-${user.flatNo}` : visitor.flatNo;
+  };
+  const who = reply.visitor ? `${reply.visitor.name} (visitor ${reply.visitor.visitorId}) for flat ${flatOf(reply.visitor)}` : 'a visitor';
   const where =
     reply.delivered === 0
       ? 'No page of the app is open: the alert rings on the next page that opens.'
@@ -131,7 +135,7 @@ async function main() {
   try {
     const { demoLogins } = await tsImport('../devserver/data/demoUsers.ts', import.meta.url);
     const body = alertRequest(options, demoLogins);
-    console.log(await ring({ port: standInPort({ port: options.port }), body }));
+    console.log(await ring({ port: standInPort({ port: options.port }), body, users: demoLogins }));
     return 0;
   } catch (error) {
     if (!(error instanceof RingError)) throw error;
