@@ -1,5 +1,6 @@
 // The local stand-in of the Kelvoro service: the API under "/Kelvorum/api/", the pictures
-// under "/Qx_data/", the test controls under "/__standin/" and the web build at "/".
+// under "/Qx_data/", the test controls under "/__standin/", the service's own web pages that
+// the app opens (pages.ts) and the web build at "/".
 
 import { Buffer } from 'node:buffer';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
@@ -24,7 +25,8 @@ import { boundaryOf, MultipartError, parseMultipart, type MultipartPart } from '
 import { Params, percentDecode } from './params';
 import { registerAll } from './routes/index';
 import { SessionStore, parseCookies, sessionCookieHeader } from './sessions';
-import { sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
+import { findAlertVisitor, sendVisitorAlert, toVisitorAlertSpec } from './routes/push';
+import { LOCAL_PAGE_POLICY, localPage } from './pages';
 import { serveStatic } from './static';
 import { StandInClock } from './days';
 
@@ -104,6 +106,18 @@ function send(res: ServerResponse, reply: Reply): void {
   headers['cache-control'] ??= 'no-store';
   res.writeHead(reply.status ?? 200, headers);
   res.end(body);
+}
+
+function sendPage(req: IncomingMessage, res: ServerResponse, html: string): void {
+  const body = Buffer.from(html, 'utf8');
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': String(body.length),
+    'cache-control': 'no-store',
+    'content-security-policy': LOCAL_PAGE_POLICY,
+    'x-content-type-options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -249,9 +263,15 @@ export function createServer(options: StandInOptions = {}): StandIn {
           return send(res, { json: { ok: true } });
         case 'POST /push':
           return send(res, { json: await control.push((await readJson()) as never) });
-        case 'POST /visitorAlert':
-          // A visitor push message for a demo visitor, with the given showCallScreenFinal.
-          return send(res, { json: await sendVisitorAlert(control, current(), toVisitorAlertSpec(await readJson())) });
+        case 'POST /visitorAlert': {
+          // A visitor push message for a demo visitor, with the given showCallScreenFinal; the
+          // reply names the visitor it announced.
+          const spec = toVisitorAlertSpec(await readJson());
+          const { familyId, entry } = findAlertVisitor(current(), spec);
+          const sent = await sendVisitorAlert(control, current(), spec);
+          const visitor = { visitorId: entry.visitor_id, name: `${entry.first_name} ${entry.last_name}`, familyId, flatNo: entry.flat_no };
+          return send(res, { json: { ...sent, visitor } });
+        }
         default:
           return send(res, { status: 404, json: { error: `no control ${route}` } });
       }
@@ -350,7 +370,11 @@ export function createServer(options: StandInOptions = {}): StandIn {
     const script = scripts.take(path);
     const isApi = path.startsWith(API_PREFIX) || outside.has(path.replace(/^\/+/, ''));
     const isData = path.startsWith(DATA_PREFIX);
-    if (!script && !isApi && !isData) return serveStatic(req, res, distDir, path);
+    if (!script && !isApi && !isData) {
+      const shown = req.method === 'GET' || req.method === 'HEAD' ? localPage(path) : undefined;
+      if (shown) return sendPage(req, res, shown.html);
+      return serveStatic(req, res, distDir, path);
+    }
 
     const body = await readBody(req);
     const contentType = req.headers['content-type'];

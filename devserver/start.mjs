@@ -3,11 +3,14 @@
 //
 // The port is PORT (default 8081); when it is taken another free port is used. The web
 // build carries its base address, so it is made (or reused) for the port actually bound.
+// While it runs, the port is noted in .kelvoro/standin.json, where `npm run ring` finds it.
 
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 import { buildWeb, DEFAULT_PORT } from '../scripts/build-web.mjs';
+import { RUN_FILE } from '../scripts/ring.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -20,6 +23,20 @@ function wantedPort() {
     process.exit(1);
   }
   return port;
+}
+
+function noteRunning(port) {
+  mkdirSync(path.dirname(RUN_FILE), { recursive: true });
+  writeFileSync(RUN_FILE, JSON.stringify({ port, pid: process.pid }) + '\n');
+}
+
+function forgetRunning() {
+  try {
+    // Only this process's own note: another `npm start` may have written its own since.
+    if (JSON.parse(readFileSync(RUN_FILE, 'utf8')).pid === process.pid) rmSync(RUN_FILE, { force: true });
+  } catch {
+    // already gone
+  }
 }
 
 async function main() {
@@ -36,11 +53,13 @@ async function main() {
     await standIn.listen(0);
     console.log(`port ${port} is taken; using ${standIn.port} instead`);
   }
+  noteRunning(standIn.port);
 
   let stopping = false;
   const stop = async (code) => {
     if (stopping) return;
     stopping = true;
+    forgetRunning();
     await standIn.close();
     process.exit(code);
   };
@@ -65,6 +84,11 @@ async function main() {
   for (const login of demoLogins) {
     console.log(`  ${login.label.padEnd(width)}  user name: ${login.username}  password: ${login.password}`);
   }
+  console.log('');
+  console.log('Ring a visitor alert (the guard recording a visitor), from another terminal:');
+  console.log('  npm run ring                        a visitor for the resident flat (B-202)');
+  console.log('  npm run ring -- --flat A-101        ... for the admin flat');
+  console.log('  npm run ring -- --visitor Sunita    a waiting visitor by name or id');
   console.log('');
   console.log('Press Ctrl+C to stop.');
 }

@@ -1,16 +1,15 @@
-// The support screen: the FAQ page inside the app (on its own HTTPS site, in a frame the page
-// cannot reach the app from) and the service's contacts, each opened in the phone's own app.
+// The support screen: the FAQ page inside the app (the stand-in's own page for a local build,
+// in a frame the page cannot reach the app from) and the service's contacts, each opened in
+// the phone's own app.
 
 import assert from 'node:assert/strict';
-import { ADMIN, expectNoConsoleErrors, loginToMenu, openMenuTile, test, visible } from './harness.mjs';
+import { ADMIN, baseUrl, expectNoConsoleErrors, loginToMenu, openMenuTile, test, visible } from './harness.mjs';
 
-const FAQ = 'https://app.kelvoro.com/Kelvorum/faq';
+const FAQ = `${baseUrl}Kelvorum/faq`;
 
 test('the support screen opens the FAQ page and the contacts', async () => {
   const app = await loginToMenu(ADMIN);
   const { page, context } = app;
-  // The FAQ site, as the test's stand-in for the internet.
-  await context.route(`${FAQ}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<h2>Frequently asked questions</h2>' }));
   await openMenuTile(page, 'Support/Chat', 'support-page');
 
   await page.getByTestId('support-faqs').click();
@@ -18,7 +17,7 @@ test('the support screen opens the FAQ page and the contacts', async () => {
   const frame = page.locator('iframe');
   assert.equal(await frame.getAttribute('src'), FAQ);
   assert.doesNotMatch((await frame.getAttribute('sandbox')) ?? '', /allow-top-navigation|allow-popups/);
-  await page.frameLocator('iframe').getByText('Frequently asked questions').waitFor();
+  await page.frameLocator('iframe').getByRole('heading', { name: 'Why does my phone not ring for visitors?' }).waitFor();
   await page.getByTestId('webview-app-bar-back').click();
   await visible(page, 'support-page');
 

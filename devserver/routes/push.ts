@@ -11,6 +11,8 @@ export interface VisitorAlertSpec {
   visitorId?: number;
   /** The flat whose log is searched when no visitor is named (the admin flat by default). */
   familyId?: number;
+  /** A waiting visitor of the flat whose name holds this text (any case), instead of the newest. */
+  visitorName?: string;
   /** 0, 1 or 2; null or absent leaves the key out of the record (such a record rings). */
   showCallScreenFinal?: number | null;
   /** Leave out the notification part (a data-only message). */
@@ -49,19 +51,35 @@ export function visitorAlertMessage(entry: VisitorEntry, options: Pick<VisitorAl
   return message;
 }
 
+/** The visitor an alert is about; ControlError when there is none. */
+export function findAlertVisitor(state: StandInState, options: VisitorAlertSpec = {}): { familyId: number; entry: VisitorEntry } {
+  const familyId = options.familyId ?? 101;
+  if (options.visitorId !== undefined) {
+    const found = state.visitors.find((v) => v.entry.visitor_id === options.visitorId);
+    if (!found) throw new ControlError('no such visitor waiting at the gate');
+    if (options.familyId !== undefined && found.familyId !== options.familyId) {
+      throw new ControlError(`visitor ${options.visitorId} did not come to flat ${options.familyId}`);
+    }
+    return found;
+  }
+  const wanted = options.visitorName?.trim().toLowerCase();
+  const found = state.visitors.find(
+    (v) =>
+      v.familyId === familyId &&
+      v.entry.askForApproval &&
+      (wanted === undefined || `${v.entry.first_name} ${v.entry.last_name}`.toLowerCase().includes(wanted)),
+  );
+  if (!found) throw new ControlError(wanted === undefined ? 'no such visitor waiting at the gate' : `no visitor named "${options.visitorName}" waits at the gate`);
+  return found;
+}
+
 /** Finds the visitor the alert is about and builds its message; ControlError when there is none. */
 export function prepareVisitorAlert(state: StandInState, options: VisitorAlertSpec = {}): PushMessage {
   const level = options.showCallScreenFinal;
   if (level !== undefined && level !== null && (!Number.isInteger(level) || level < 0 || level > 2)) {
     throw new ControlError('"showCallScreenFinal" must be 0, 1, 2 or null');
   }
-  const familyId = options.familyId ?? 101;
-  const found =
-    options.visitorId !== undefined
-      ? state.visitors.find((v) => v.entry.visitor_id === options.visitorId)
-      : state.visitors.find((v) => v.familyId === familyId && v.entry.askForApproval);
-  if (!found) throw new ControlError('no such visitor waiting at the gate');
-  return visitorAlertMessage(found.entry, options);
+  return visitorAlertMessage(findAlertVisitor(state, options).entry, options);
 }
 
 /** Checks the body of a visitor-alert control request; throws ControlError with the reason. */
@@ -74,6 +92,10 @@ export function toVisitorAlertSpec(input: unknown): VisitorAlertSpec {
     if (value === undefined || value === null) continue;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw new ControlError(`"${key}" must be a whole number`);
     options[key] = value;
+  }
+  if (body.visitorName !== undefined) {
+    if (typeof body.visitorName !== 'string' || body.visitorName.trim() === '') throw new ControlError('"visitorName" must be text');
+    options.visitorName = body.visitorName;
   }
   const level = body.showCallScreenFinal;
   if (level !== undefined) {

@@ -1,18 +1,11 @@
-// The support screen: the screen itself, the FAQ page inside the app, the contact dialog,
-// and the screen opened without a network.
+// The support screen: the screen itself, the FAQ page inside the app (the stand-in's own
+// page), the contact dialog, and the screen opened without a network.
 
 import { ADMIN, loginToMenu, openMenuTile, visible } from '../harness.mjs';
 import { onPage } from './kit.mjs';
 
-/** The FAQ site, as the page inside the app shows it (the gallery has no way out to the internet). */
-const FAQ_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
-<body style="font-family:sans-serif;margin:16px"><h2>Frequently asked questions</h2>
-<p><b>How do I approve a visitor?</b><br>Tap Approve on the call screen or in the visitor log.</p>
-<p><b>How do I add a vehicle?</b><br>Open Vehicles from the menu and tap the + button.</p></body>`;
-
 async function openSupport() {
   const app = await loginToMenu(ADMIN);
-  await app.context.route('https://app.kelvoro.com/**', (route) => route.fulfill({ contentType: 'text/html', body: FAQ_PAGE }));
   await openMenuTile(app.page, 'Support/Chat', 'support-page');
   await app.page.getByTestId('dialog-loading').waitFor({ state: 'detached' });
   return app;
@@ -26,7 +19,7 @@ export const shots = [
       onPage(openSupport(), async (page) => {
         await page.getByTestId('support-faqs').click();
         await visible(page, 'webview-screen');
-        await page.frameLocator('iframe').getByText('Frequently asked questions').waitFor();
+        await page.frameLocator('iframe').getByRole('heading', { name: 'Why does my phone not ring for visitors?' }).waitFor();
       }),
   },
   {

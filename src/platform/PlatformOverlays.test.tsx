@@ -2,8 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PlatformOverlays } from '@platform/PlatformOverlays';
 import * as callScreen from '@platform/callScreen';
+import * as launcher from '@platform/launcher';
 import * as localNotifications from '@platform/localNotifications';
 import * as push from '@platform/push';
+import * as systemSettings from '@platform/systemSettings';
+import { BANNER_SECONDS } from './localNotifications.inApp';
 import type { IncomingCall } from './callScreen.types';
 
 const A = '0b4a7c1e-3f52-4d8e-9a61-2c7f0e9d5b13';
@@ -31,11 +34,15 @@ beforeEach(() => {
   callScreen.testing.reset();
   localNotifications.testing.reset();
   push.testing.reset();
+  launcher.testing.reset();
+  systemSettings.testing.reset();
 });
 
 afterEach(() => {
   callScreen.testing.reset();
   localNotifications.testing.reset();
+  launcher.testing.reset();
+  systemSettings.testing.reset();
   jest.useRealTimers();
 });
 
@@ -161,5 +168,97 @@ test('a banner tap hands a local notification its payload, and a push banner ope
     fireEvent.press(screen.getByTestId('notification-banner'));
   });
   expect(opened).toEqual(['m-9']);
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+});
+
+test.each([
+  ['Approve', 'accept'],
+  ['Deny', 'decline'],
+] as const)('the word "%s" under its circle is part of the button: a tap on it reports %s', async (word, event) => {
+  const heard: string[] = [];
+  callScreen.onAccept(() => void heard.push('accept'));
+  callScreen.onDecline(() => void heard.push('decline'));
+  render(<PlatformOverlays />);
+  await show(call(A, 'Asha'));
+  await act(async () => {
+    fireEvent.press(screen.getByText(word));
+  });
+  expect(heard).toEqual([event]);
+  expect(screen.queryByTestId('call-overlay')).toBeNull();
+});
+
+test('a missed call stays until the user closes it or taps it; other banners still hide by themselves', async () => {
+  jest.useFakeTimers();
+  render(<PlatformOverlays />);
+  await show(call(A, 'Asha'));
+  await act(async () => {
+    jest.advanceTimersByTime(30_000 + 10 * 60_000);
+  });
+  expect(screen.getByTestId('notification-banner')).toHaveTextContent('Missed callAsha');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-banner-close'));
+  });
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+
+  await show(call(B, 'Ravi'));
+  await act(async () => {
+    jest.advanceTimersByTime(30_000);
+  });
+  // A notification over it hides after its few seconds and uncovers the missed call again.
+  await act(async () => {
+    await localNotifications.show({ title: 'Notice', body: 'Water cut', payload: 'p', channelId: 'c' });
+  });
+  expect(screen.getByTestId('notification-banner')).toHaveTextContent('NoticeWater cut');
+  expect(screen.queryByTestId('notification-banner-close')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(BANNER_SECONDS * 1000);
+  });
+  expect(screen.getByTestId('notification-banner')).toHaveTextContent('Missed callRavi');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-banner'));
+  });
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+});
+
+test('a shared text shows in the share sheet with its subject, until Close or a tap beside it', async () => {
+  render(<PlatformOverlays />);
+  await act(async () => {
+    await launcher.share('Kelvoro\n---\nCall us: 1', 'Look what I found.This is amazing!');
+  });
+  expect(screen.getByTestId('share-sheet-subject')).toHaveTextContent('Look what I found.This is amazing!');
+  expect(screen.getByTestId('share-sheet-text').props.children).toBe('Kelvoro\n---\nCall us: 1');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('share-sheet-close'));
+  });
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+
+  await act(async () => {
+    await launcher.share('Service Provider Details');
+  });
+  expect(screen.queryByTestId('share-sheet-subject')).toBeNull();
+  await act(async () => {
+    // (beside the sheet, which is modal to assistive technology)
+    fireEvent.press(screen.getByTestId('share-sheet-backdrop', { includeHiddenElements: true }));
+  });
+  expect(screen.queryByTestId('share-sheet')).toBeNull();
+  expect(launcher.testing.shared()).toEqual([
+    { text: 'Kelvoro\n---\nCall us: 1', subject: 'Look what I found.This is amazing!' },
+    { text: 'Service Provider Details' },
+  ]);
+});
+
+test.each([
+  ['notification', () => systemSettings.openNotificationSettings(), 'Notification settings', /notification settings for Kelvoro/],
+  ['sound', () => systemSettings.openSoundSettings(), 'Sound settings', /sound settings.*ringtone/],
+] as const)('opening the phone\'s %s settings shows a banner naming them', async (_, open, title, body) => {
+  jest.useFakeTimers();
+  render(<PlatformOverlays />);
+  await act(async () => {
+    expect(await open()).toBe(true);
+  });
+  expect(localNotifications.testing.banner()).toEqual({ title, body: expect.stringMatching(body), source: 'system-settings' });
+  await act(async () => {
+    jest.advanceTimersByTime(BANNER_SECONDS * 1000);
+  });
   expect(screen.queryByTestId('notification-banner')).toBeNull();
 });

@@ -1,17 +1,19 @@
 import React, { useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LoopingView } from '@platform/motion';
 import { imageFor } from '../themes/images';
+import { vMainColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
 import type { PlatformOverlaysComponent } from './PlatformOverlays.types';
 import type { CallView } from './callScreen.types';
 import { inAppCalls } from './callScreen.inApp';
-import { currentBanner, pressBanner, subscribeBanners, type BannerView } from './localNotifications.inApp';
+import { currentBanner, dismissBanner, pressBanner, subscribeBanners, type BannerView } from './localNotifications.inApp';
+import { closeShareSheet, currentShareSheet, subscribeShareSheet, type ShareSheetView } from './shareSheet.inApp';
 
 // The browser build's stand-ins for the phone's own surfaces: the notification banner at the
-// top and the full-screen incoming-call screen. Both are drawn from the facilities' state.
-// While a call rings, a banner that arrives with it stands at the top of the call screen,
-// above its texts, so neither covers the other.
+// top, the share sheet at the foot and the full-screen incoming-call screen. All are drawn
+// from the facilities' state. While a call rings, a banner that arrives with it stands at the
+// top of the call screen, above its texts, so neither covers the other.
 
 const CALL_BACKGROUND = '#000000';
 const ACCEPT_COLOUR = '#4CAF50';
@@ -30,26 +32,74 @@ function useRingingCall(): { call: CallView | undefined; ringing: number } {
   return { call: ringing[ringing.length - 1], ringing: ringing.length };
 }
 
+function useShareSheet(): ShareSheetView | null {
+  return useSyncExternalStore(subscribeShareSheet, currentShareSheet, currentShareSheet);
+}
+
 function Banner({ banner, inline }: { banner: BannerView; inline?: boolean }): ReactElement {
   return (
     <View pointerEvents="box-none" style={inline ? styles.bannerInline : styles.bannerLayer}>
-      <Pressable
-        testID="notification-banner"
-        accessibilityRole="button"
-        onPress={() => void pressBanner(banner.key)}
-        style={styles.banner}
-      >
-        {banner.title !== '' && (
-          <Text style={styles.bannerTitle} numberOfLines={1}>
-            {banner.title}
-          </Text>
+      <View style={styles.banner}>
+        <Pressable
+          testID="notification-banner"
+          accessibilityRole="button"
+          onPress={() => void pressBanner(banner.key)}
+          style={styles.bannerPress}
+        >
+          {banner.title !== '' && (
+            <Text style={styles.bannerTitle} numberOfLines={1}>
+              {banner.title}
+            </Text>
+          )}
+          {banner.body !== '' && (
+            <Text style={styles.bannerBody} numberOfLines={3}>
+              {banner.body}
+            </Text>
+          )}
+        </Pressable>
+        {banner.sticky && (
+          <Pressable
+            testID="notification-banner-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => dismissBanner(banner.key)}
+            style={({ pressed }) => [styles.bannerClose, pressed && styles.pressed]}
+          >
+            <Text style={styles.bannerCloseMark}>×</Text>
+          </Pressable>
         )}
-        {banner.body !== '' && (
-          <Text style={styles.bannerBody} numberOfLines={3}>
-            {banner.body}
+      </View>
+    </View>
+  );
+}
+
+/** What the phone's share sheet would be handed: the subject and the text, as they would go out. */
+function ShareSheet({ sheet }: { sheet: ShareSheetView }): ReactElement {
+  return (
+    <View style={styles.sheetLayer}>
+      <Pressable testID="share-sheet-backdrop" accessibilityRole="button" accessibilityLabel="Close the share sheet" onPress={closeShareSheet} style={styles.sheetBackdrop} />
+      <View testID="share-sheet" role="dialog" aria-modal aria-label="Share" style={styles.sheet}>
+        <Text style={styles.sheetTitle}>Share</Text>
+        <Text style={styles.sheetHint}>On a phone, the share sheet offers the apps to send this with.</Text>
+        <ScrollView style={styles.sheetTextBox} contentContainerStyle={styles.sheetTextContent}>
+          {sheet.subject !== undefined && sheet.subject !== '' && (
+            <Text testID="share-sheet-subject" selectable style={styles.sheetSubject}>
+              {sheet.subject}
+            </Text>
+          )}
+          <Text testID="share-sheet-text" selectable style={styles.sheetText}>
+            {sheet.text}
           </Text>
-        )}
-      </Pressable>
+        </ScrollView>
+        <Pressable
+          testID="share-sheet-close"
+          accessibilityRole="button"
+          onPress={closeShareSheet}
+          style={({ pressed }) => [styles.sheetClose, pressed && styles.pressed]}
+        >
+          <Text style={styles.sheetCloseLabel}>Close</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -93,22 +143,23 @@ function Avatar({ call }: { call: CallView }): ReactElement {
 
 const HANDSET = 'images/icons/call_answer.png';
 
-/** A round answer button with the phone's handset: upright to answer, turned down to decline. */
+/**
+ * A round answer button with the phone's handset (upright to answer, turned down to decline)
+ * and its word under it: the circle and the word are one button.
+ */
 function CallButton({ label, colour, decline, testID, onPress }: { label: string; colour: string; decline?: boolean; testID: string; onPress: () => void }): ReactElement {
   const handset = imageFor(HANDSET);
   return (
-    <View style={styles.answer}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.answerButton, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }]}
-      >
-        {handset ? <Image source={handset} style={[styles.handset, decline && styles.handsetDown]} accessibilityIgnoresInvertColors /> : null}
-      </Pressable>
-      <Text style={styles.answerLabel}>{label}</Text>
-    </View>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.answer}>
+      {({ pressed }) => (
+        <>
+          <View style={[styles.answerButton, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }]}>
+            {handset ? <Image source={handset} style={[styles.handset, decline && styles.handsetDown]} accessibilityIgnoresInvertColors /> : null}
+          </View>
+          <Text style={styles.answerLabel}>{label}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -148,10 +199,12 @@ function IncomingCall({ call, ringing, banner }: { call: CallView; ringing: numb
 
 export const PlatformOverlays: PlatformOverlaysComponent = function PlatformOverlays() {
   const banner = useBanner();
+  const sheet = useShareSheet();
   const { call, ringing } = useRingingCall();
-  if (!banner && !call) return null;
+  if (!banner && !call && !sheet) return null;
   return (
     <View pointerEvents="box-none" style={styles.layer}>
+      {sheet && !call && <ShareSheet key={sheet.key} sheet={sheet} />}
       {call ? <IncomingCall key={call.id} call={call} ringing={ringing} banner={banner} /> : banner && <Banner key={banner.key} banner={banner} />}
     </View>
   );
@@ -164,16 +217,42 @@ const styles = StyleSheet.create({
   banner: {
     width: '100%',
     maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
     shadowColor: '#000000',
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  bannerPress: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  bannerClose: { width: 48, height: 48, marginRight: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  bannerCloseMark: { ...textRoles.body, fontSize: 26, lineHeight: 28, color: '#555555' },
+  pressed: { opacity: 0.6 },
+  sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  sheetBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '85%',
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  sheetTitle: { ...textRoles.bodyStrong, fontSize: 18, color: '#000000', textAlign: 'center' },
+  sheetHint: { ...textRoles.body, fontSize: 13, color: '#616161', textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  sheetTextBox: { flexGrow: 0, flexShrink: 1, backgroundColor: '#F5F5F5', borderRadius: 8 },
+  sheetTextContent: { padding: 12 },
+  sheetSubject: { ...textRoles.bodyStrong, fontSize: 14, color: '#000000', marginBottom: 8 },
+  sheetText: { ...textRoles.body, fontSize: 14, color: '#212121' },
+  sheetClose: { marginTop: 12, minHeight: 48, borderRadius: 10, backgroundColor: vMainColor, alignItems: 'center', justifyContent: 'center' },
+  sheetCloseLabel: { ...textRoles.bodyStrong, fontSize: 16, color: '#FFFFFF' },
   bannerTitle: { ...textRoles.bodyStrong, fontSize: 15, color: '#000000' },
   bannerBody: { ...textRoles.body, fontSize: 14, color: '#333333', marginTop: 2 },
   callLayer: {
@@ -199,7 +278,7 @@ const styles = StyleSheet.create({
   callerName: { ...textRoles.title, color: '#FFFFFF', fontSize: 28, textAlign: 'center' },
   handle: { ...textRoles.body, color: '#E0E0E0', fontSize: 16, textAlign: 'center', marginTop: 10 },
   answers: { flexDirection: 'row', justifyContent: 'space-around' },
-  answer: { alignItems: 'center', width: 120 },
+  answer: { alignItems: 'center', width: 120, paddingVertical: 4 },
   answerButton: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   handset: { width: 36, height: 36 },
   handsetDown: { transform: [{ rotate: '135deg' }] },

@@ -3,7 +3,7 @@ import { showBanner } from './localNotifications.inApp';
 
 // The in-app incoming-call screen of the browser build and the tests: the calls live here and
 // `PlatformOverlays` draws the newest ringing one over the whole app. A call that rings out
-// leaves a missed-call banner behind.
+// leaves a missed-call banner behind, which stays until the user taps or closes it.
 
 export const missedCalls: string[] = [];
 export const shownCalls: CallView[] = [];
@@ -13,6 +13,6 @@ export const inAppCalls = new CallRegistry({
   allowLoopbackPictures: true,
   onRingEnd(call) {
     missedCalls.push(call.id);
-    showBanner({ title: call.missedCallText ?? MISSED_CALL_TEXT, body: call.callerName, source: 'missed-call' });
+    showBanner({ title: call.missedCallText ?? MISSED_CALL_TEXT, body: call.callerName, source: 'missed-call', sticky: true });
   },
 });

@@ -1,11 +1,13 @@
 import { isOpenableUrl, schemeOf, type LauncherFacility, type LauncherTesting, type SharedText } from './launcher.types';
+import { closeShareSheet, showShareSheet } from './shareSheet.inApp';
 import { exposeControls, inBrowser } from './webControls';
 
 export { isOpenableUrl, safeTelUrl } from './launcher.types';
 export type { SharedText } from './launcher.types';
 
 // Browser and tests: everything is recorded; in a browser web links really open in a new
-// tab (without access back to the app), while phone calls and mail are only recorded.
+// tab (without access back to the app), while phone calls and mail are only recorded. A text
+// to share shows in the in-app share sheet (PlatformOverlays), as the phone would offer it.
 
 const state = { opened: [] as string[], shared: [] as SharedText[], failNext: false };
 
@@ -29,7 +31,9 @@ export const openUrl: LauncherFacility['openUrl'] = async (url) => {
 };
 
 export const share: LauncherFacility['share'] = async (text, subject) => {
-  state.shared.push(subject === undefined ? { text } : { text, subject });
+  const shared = subject === undefined ? { text } : { text, subject };
+  state.shared.push(shared);
+  showShareSheet({ ...shared });
 };
 
 export const testing: LauncherTesting = {
@@ -46,6 +50,7 @@ export const testing: LauncherTesting = {
     state.opened = [];
     state.shared = [];
     state.failNext = false;
+    closeShareSheet();
   },
 };
 

@@ -1,17 +1,23 @@
 import { debugPrint } from '../utils/debug';
 
 // The in-app notification banner of the browser build and the tests: what a phone would show
-// as a system notification appears at the top of the app for a few seconds. `PlatformOverlays`
-// draws the newest banner; this module holds them.
+// as a system notification appears at the top of the app for a few seconds (a sticky one, such
+// as a missed call, until the user taps or closes it). `PlatformOverlays` draws the newest
+// banner; this module holds them.
 
-/** What a banner stands for: a local notification, a push message's notification, a missed call. */
-export type BannerSource = 'local' | 'push' | 'missed-call';
+/**
+ * What a banner stands for: a local notification, a push message's notification, a missed
+ * call, a settings page of the phone that would open.
+ */
+export type BannerSource = 'local' | 'push' | 'missed-call' | 'system-settings';
 
 export interface BannerView {
   key: number;
   title: string;
   body: string;
   source: BannerSource;
+  /** Stays until the user taps or closes it (it has a close button); others hide by themselves. */
+  sticky: boolean;
 }
 
 interface Banner extends BannerView {
@@ -29,8 +35,12 @@ const listeners = new Set<() => void>();
 
 function changed(): void {
   const newest = banners[banners.length - 1];
-  current = newest ? { key: newest.key, title: newest.title, body: newest.body, source: newest.source } : null;
+  current = newest ? view(newest) : null;
   for (const listener of [...listeners]) listener();
+}
+
+function view(banner: Banner): BannerView {
+  return { key: banner.key, title: banner.title, body: banner.body, source: banner.source, sticky: banner.sticky };
 }
 
 function pageHidden(): boolean {
@@ -63,18 +73,19 @@ function release(banner: Banner): void {
   banner.stopWaiting?.();
 }
 
-/** Shows a banner; a tap on it hides it and runs `onPress`. */
+/** Shows a banner; a tap on it hides it and runs `onPress`. A sticky one never hides by itself. */
 export function showBanner(input: {
   title: string;
   body: string;
   source: BannerSource;
+  sticky?: boolean;
   onPress?: () => void | Promise<void>;
 }): BannerView {
-  const banner: Banner = { key: ++seq, title: input.title, body: input.body, source: input.source, onPress: input.onPress };
+  const banner: Banner = { key: ++seq, title: input.title, body: input.body, source: input.source, sticky: input.sticky === true, onPress: input.onPress };
   banners = [...banners, banner];
-  scheduleHide(banner);
+  if (!banner.sticky) scheduleHide(banner);
   changed();
-  return { key: banner.key, title: banner.title, body: banner.body, source: banner.source };
+  return view(banner);
 }
 
 export function dismissBanner(key: number): void {

@@ -39,13 +39,36 @@ export interface Settings {
 
 const extra = (Constants.expoConfig?.extra ?? {}) as { kelvoroBaseUrl?: unknown };
 
-export const settings: Settings = {
-  baseUrl: resolveBaseUrl(extra.kelvoroBaseUrl),
-  reachabilityHost: 'www.google.com',
-  testServerUrl: 'https://test.kelvoro.com/',
+type PageAddresses = Pick<Settings, 'forgotPasswordUrl' | 'userManualUrl' | 'faqUrl'>;
+
+const SERVICE_PAGES: PageAddresses = {
   forgotPasswordUrl: 'https://test.kelvoro.com/Qx-Test/forgotPassword.html',
   userManualUrl: 'https://www.kelvoro.com/user-manual',
   faqUrl: 'https://app.kelvoro.com/Kelvorum/faq',
+};
+
+/**
+ * The web pages the app opens for a build made for `baseUrl`: the service's own pages, or,
+ * for a local run, the stand-in's pages at the same paths on its origin (the service's sites
+ * cannot be reached from there).
+ */
+export function pageAddresses(baseUrl: string): PageAddresses {
+  if (!isLocal(baseUrl)) return { ...SERVICE_PAGES };
+  const origin = baseUrl.replace(/^(http:\/\/[^/]+).*$/i, '$1');
+  return {
+    forgotPasswordUrl: `${origin}/Qx-Test/forgotPassword.html`,
+    userManualUrl: `${origin}/user-manual`,
+    faqUrl: `${origin}/Kelvorum/faq`,
+  };
+}
+
+const baseUrl = resolveBaseUrl(extra.kelvoroBaseUrl);
+
+export const settings: Settings = {
+  baseUrl,
+  reachabilityHost: 'www.google.com',
+  testServerUrl: 'https://test.kelvoro.com/',
+  ...pageAddresses(baseUrl),
   webSiteHost: 'www.kelvoro.com',
   supportEmail: 'support@kelvoro.com',
   supportPhone: '+919820098200',
