@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, TextInput, View, useWindowDimensions, type Style
 import { vWhiteColor } from '../themes/colors';
 import { text } from '../themes/text';
 
-// The search field that takes the place of a list screen's title-bar actions: white text on
-// a white underline, a close mark at its end. It starts empty each time it is shown.
+// The search field of a list screen's title bar: white text on a white underline, a close mark
+// at its end. It starts empty each time it is shown. Give it to the bar as its `search`: it
+// then stands in place of the title, its share of the window wide or the room the back arrow
+// leaves, whichever is less.
 
 export interface TitleBarSearchProps {
   /** What screen readers call the field. */
@@ -14,7 +16,7 @@ export interface TitleBarSearchProps {
   selectionColor?: string;
   onChange: (query: string) => void;
   onClose: () => void;
-  /** The share of the window's width the field takes. */
+  /** The share of the window's width the field takes, at most (it never overflows the bar). */
   widthShare: number;
   /** A thicker underline while the field has the focus. */
   showFocus?: boolean;
@@ -71,7 +73,7 @@ export function TitleBarSearch({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor },
+  box: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: vWhiteColor },
   boxFocused: { borderBottomWidth: 2 },
   input: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
 });

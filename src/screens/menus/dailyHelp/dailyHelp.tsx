@@ -57,8 +57,7 @@ export function DailyHelp(): ReactElement {
       <AppBar
         title="Daily Help"
         showBack
-        wideActions={provider.searching}
-        actions={
+        search={
           provider.searching ? (
             <TitleBarSearch
               label="Search by name"
@@ -72,7 +71,10 @@ export function DailyHelp(): ReactElement {
               inputStyle={noFocusRing}
               testID="daily-help-search"
             />
-          ) : (
+          ) : undefined
+        }
+        actions={
+          provider.searching ? undefined : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Search"

@@ -102,7 +102,7 @@ export function Noticespage(): ReactElement {
 
   return (
     <View style={styles.page} testID="notices-page">
-      <AppBar title={provider.searching ? undefined : 'Notices and Minutes'} showBack actions={action} />
+      <AppBar title="Notices and Minutes" showBack actions={provider.searching ? undefined : action} search={provider.searching ? action : undefined} />
       {list.length > 0 ? (
         gestures.wrap(
           <FlatList

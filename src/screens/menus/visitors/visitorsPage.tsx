@@ -119,7 +119,7 @@ export function Visitorspage(): ReactElement {
   return (
     <View style={styles.fill} testID="visitors-page">
       {/* Phones leave the log by their back button; the browser build shows the arrow. */}
-      <AppBar title="Visitors" showBack={Platform.OS === 'web'} actions={action} wideActions={provider.searching} />
+      <AppBar title="Visitors" showBack={Platform.OS === 'web'} actions={provider.searching ? undefined : action} search={provider.searching ? action : undefined} />
       {body}
     </View>
   );
