@@ -35,8 +35,8 @@ function Dots(): ReactElement {
 export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: RideKind; own: boolean }): ReactElement {
   const id = ride.id;
   const tappable = safeTelUrl(ride.mobileNo) !== undefined;
-  // The number and the card are tapped apart: the number's line stays outside the card's
-  // own tap area, so neither sits inside the other.
+  // The whole of an own card asks whether to close the ride; the number inside it dials, and
+  // its tap goes no further than the number.
   const top = (
     <View style={[styles.row, styles.top]}>
       <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
@@ -80,13 +80,16 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
   );
   return (
     <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
-      {top}
       {own ? (
         <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
+          {top}
           {rest}
         </Pressable>
       ) : (
-        rest
+        <>
+          {top}
+          {rest}
+        </>
       )}
     </CustomCard>
   );
