@@ -1,10 +1,10 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { vWhiteColor } from '../themes/colors';
-import { text } from '../themes/text';
+import { noFocusRing, text } from '../themes/text';
 
-// The search field of a list screen's title bar: white text on a white underline, a close mark
-// at its end. It starts empty each time it is shown. Give it to the bar as its `search`: it
+// The search field of a list screen's title bar: white text on a white underline (thicker
+// while it has the focus, which draws no other ring), a close mark at its end. It starts empty each time it is shown. Give it to the bar as its `search`: it
 // then stands in place of the title, its share of the window wide or the room the back arrow
 // leaves, whichever is less.
 
@@ -18,8 +18,6 @@ export interface TitleBarSearchProps {
   onClose: () => void;
   /** The share of the window's width the field takes, at most (it never overflows the bar). */
   widthShare: number;
-  /** A thicker underline while the field has the focus. */
-  showFocus?: boolean;
   closeMark: ReactNode;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -36,7 +34,6 @@ export function TitleBarSearch({
   onChange,
   onClose,
   widthShare,
-  showFocus,
   closeMark,
   style,
   inputStyle,
@@ -47,7 +44,7 @@ export function TitleBarSearch({
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { width: width * widthShare }, style, showFocus && focused && styles.boxFocused]}>
+    <View style={[styles.box, { width: width * widthShare }, style, focused && styles.boxFocused]}>
       <TextInput
         autoFocus
         value={query}
@@ -62,7 +59,7 @@ export function TitleBarSearch({
         selectionColor={selectionColor}
         numberOfLines={1}
         accessibilityLabel={label}
-        style={[text.inputSmall, styles.input, inputStyle]}
+        style={[text.inputSmall, styles.input, noFocusRing, inputStyle]}
         testID={`${testID}-input`}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={closeStyle} testID={`${testID}-close`}>

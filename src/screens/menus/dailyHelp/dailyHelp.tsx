@@ -13,7 +13,7 @@ import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { ListStatus, useLoading } from '../../../components/ListStatus';
-import { noFocusRing, textRoles } from '../../../themes/text';
+import { textRoles } from '../../../themes/text';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { isPresent, type DomesticHelpProvider } from '../../../models/dailyHelpModel';
 import { dataFolderAddress } from '../../../services/settings';
@@ -65,10 +65,8 @@ export function DailyHelp(): ReactElement {
               onChange={(value) => dailyhelpprovider.searchtext(value)}
               onClose={() => dailyhelpprovider.closesearch()}
               widthShare={0.5}
-              showFocus
               closeMark={<CloseIcon size={18} />}
               style={styles.searchBox}
-              inputStyle={noFocusRing}
               testID="daily-help-search"
             />
           ) : undefined

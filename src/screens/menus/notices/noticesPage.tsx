@@ -31,7 +31,6 @@ function NoticeSearch(): ReactElement {
       widthShare={0.8}
       closeMark={<CloseIcon size={18} />}
       style={styles.search}
-      inputStyle={styles.searchInput}
       testID="notice-search"
     />
   );
@@ -139,5 +138,4 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 96 },
   searchIcon: { paddingHorizontal: 8 },
   search: { marginRight: 4 },
-  searchInput: { outlineStyle: 'solid', outlineWidth: 0 },
 });
