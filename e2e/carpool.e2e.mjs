@@ -63,8 +63,11 @@ test('an offer for tomorrow shows among the user\'s offers and is closed', async
   assert.match(await card.innerText(), new RegExp(`${iso(tomorrow)} 09:30:00[\\s\\S]*9819022334[\\s\\S]*Posted by: 202[\\s\\S]*Seats: 2`));
   const id = (await card.getAttribute('data-testid')).replace('ride-card-offer-', '');
 
-  // The trip date's line is part of the card's tap; the number on it only dials.
-  await card.getByText(`${iso(tomorrow)} 09:30:00`).click();
+  // The number on the card's first line only dials; the rest of that line is the card's.
+  await page.getByTestId(`ride-phone-offer-${id}`).click();
+  assert.deepEqual(await page.evaluate(() => window.__kelvoro.launcher.opened()), ['tel:9819022334']);
+  assert.equal(await page.getByTestId('ride-close-dialog').count(), 0);
+  await page.getByTestId(`ride-date-offer-${id}`).click();
   await page.getByText('Do you really want to close this Offer?').waitFor();
   await page.getByTestId('ride-close-no').click();
   await page.waitForTimeout(300);

@@ -117,8 +117,10 @@ describe('the carpool screen', () => {
     await run(async () => fireEvent.press(screen.getByTestId(`ride-phone-offer-${own.id}`)));
     expect(launcher.opened()).toEqual([`tel:${own.mobileNo}`]);
     expect(screen.queryByTestId('ride-close-dialog')).toBeNull();
-    for (const line of [own.tripDate, `Posted by: ${own.flatNo}`, `remark : ${own.remark}`]) {
-      fireEvent.press(card.getByText(line));
+    const lines = [screen.getByTestId(`ride-date-offer-${own.id}`), card.getByText(`Posted by: ${own.flatNo}`), card.getByText(`remark : ${own.remark}`)];
+    expect(lines[0]).toHaveTextContent(own.tripDate);
+    for (const line of lines) {
+      fireEvent.press(line);
       expect(screen.getByTestId('ride-close-dialog')).toBeTruthy();
       await run(async () => fireEvent.press(screen.getByTestId('ride-close-no')));
     }
