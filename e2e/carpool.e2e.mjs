@@ -48,6 +48,9 @@ test('an offer for tomorrow shows among the user\'s offers and is closed', async
   await page.getByTestId('carpool-add').click();
   await visible(page, 'add-ride-page');
   assert.equal(await page.getByTestId('ride-type-value').innerText(), 'Offer a Ride');
+  // A pasted number keeps its digits, ten at most, whatever else it held.
+  await page.getByTestId('ride-mobile').fill('98a20-123456789');
+  assert.equal(await page.getByTestId('ride-mobile').inputValue(), '9820123456');
   await fillRide(page, { source: 'Green Meadows, Gate 2', destination: 'Lower Parel', seats: '2', remark: 'Leaving at 9:30, AC car', mobile: '9819022334' });
   const tomorrow = dayFromToday(1);
   await pickWhen(page, tomorrow, '09:30');
@@ -60,7 +63,11 @@ test('an offer for tomorrow shows among the user\'s offers and is closed', async
   assert.match(await card.innerText(), new RegExp(`${iso(tomorrow)} 09:30:00[\\s\\S]*9819022334[\\s\\S]*Posted by: 202[\\s\\S]*Seats: 2`));
   const id = (await card.getAttribute('data-testid')).replace('ride-card-offer-', '');
 
-  await page.getByTestId(`ride-open-offer-${id}`).click();
+  // The number on the card's first line only dials; the rest of that line is the card's.
+  await page.getByTestId(`ride-phone-offer-${id}`).click();
+  assert.deepEqual(await page.evaluate(() => window.__kelvoro.launcher.opened()), ['tel:9819022334']);
+  assert.equal(await page.getByTestId('ride-close-dialog').count(), 0);
+  await page.getByTestId(`ride-date-offer-${id}`).click();
   await page.getByText('Do you really want to close this Offer?').waitFor();
   await page.getByTestId('ride-close-no').click();
   await page.waitForTimeout(300);

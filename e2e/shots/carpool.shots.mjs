@@ -73,6 +73,17 @@ export const shots = [
       }),
   },
   {
+    name: 'add ride, filled',
+    run: () =>
+      then(form(), async (page) => {
+        await page.getByTestId('ride-source').fill('Green Meadows, Gate 2');
+        await page.getByTestId('ride-destination').fill('Lower Parel');
+        await page.getByTestId('ride-seats').fill('2');
+        await page.getByTestId('ride-mobile').fill('98a20-123456789');
+        await page.getByTestId('ride-remark').fill('Leaving at 9:30, AC car');
+      }),
+  },
+  {
     name: 'add ride, date picker',
     run: () =>
       then(form(1), async (page) => {

@@ -76,6 +76,16 @@ export const shots = [
     },
   },
   { name: 'admin manage tab', run: () => listed(ADMIN, 'Create Poll') },
+  {
+    name: 'admin manage tab, server error',
+    expectedConsoleErrors: [/status of 500 \(Internal Server Error\)/],
+    run: () =>
+      then(listed(ADMIN), async (page) => {
+        await control.script({ path: ADMIN_POLLS, status: 500, body: 'Internal error' });
+        await page.getByTestId('poll-tab-1').click();
+        await visible(page, 'dialog-message');
+      }),
+  },
   { name: 'details, open poll', run: () => details(RESIDENT, 'Gym timing') },
   {
     name: 'details, answer chosen',

@@ -16,10 +16,10 @@ export interface AppBarProps {
   /** Buttons at the right end. */
   actions?: ReactNode;
   /**
-   * The actions take the room the title leaves (a search field in the bar); the title keeps
-   * its whole width.
+   * An open search field (`TitleBarSearch`). It takes the place of the title and the actions,
+   * right-aligned in all the room after the back arrow, so no title shows through it.
    */
-  wideActions?: boolean;
+  search?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -27,7 +27,7 @@ export interface AppBarProps {
 export const APP_BAR_HEIGHT = 56;
 
 /** The bar at the top of a screen: brand blue, flat, white title and icons. */
-export function AppBar({ title, titleStyle, showBack, onBack, actions, wideActions, style, testID }: AppBarProps): ReactElement {
+export function AppBar({ title, titleStyle, showBack, onBack, actions, search, style, testID }: AppBarProps): ReactElement {
   // Outside a safe-area provider (some tests) there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
   const back = showBack || onBack !== undefined;
@@ -46,16 +46,22 @@ export function AppBar({ title, titleStyle, showBack, onBack, actions, wideActio
             <BackArrow />
           </Pressable>
         ) : null}
-        <View style={[wideActions ? styles.titleKept : styles.title, !back && styles.titleAlone]}>
-          {typeof title === 'string' || typeof title === 'number' ? (
-            <Text numberOfLines={1} accessibilityRole="header" style={[appTheme.appBar.titleTextStyle, titleStyle]}>
-              {title}
-            </Text>
-          ) : (
-            title
-          )}
-        </View>
-        {actions ? <View style={[styles.actions, wideActions && styles.actionsWide]}>{actions}</View> : null}
+        {search !== undefined ? (
+          <View style={[styles.search, !back && styles.titleAlone]}>{search}</View>
+        ) : (
+          <>
+            <View style={[styles.title, !back && styles.titleAlone]}>
+              {typeof title === 'string' || typeof title === 'number' ? (
+                <Text numberOfLines={1} accessibilityRole="header" style={[appTheme.appBar.titleTextStyle, titleStyle]}>
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+            </View>
+            {actions ? <View style={styles.actions}>{actions}</View> : null}
+          </>
+        )}
       </View>
     </View>
   );
@@ -78,9 +84,8 @@ const styles = StyleSheet.create({
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   titleAlone: { paddingLeft: 16 },
-  titleKept: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'center', paddingRight: 8 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  actionsWide: { flex: 1, minWidth: 0, justifyContent: 'flex-end' },
+  search: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 8 },
   arrow: { width: 24, height: 24 },
   shaft: { position: 'absolute', left: 4, top: 11, width: 16, height: 2, borderRadius: 1 },
   head: { position: 'absolute', left: 2.5, width: 10, height: 2, borderRadius: 1 },

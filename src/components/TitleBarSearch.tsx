@@ -1,10 +1,12 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { vWhiteColor } from '../themes/colors';
-import { text } from '../themes/text';
+import { noFocusRing, text } from '../themes/text';
 
-// The search field that takes the place of a list screen's title-bar actions: white text on
-// a white underline, a close mark at its end. It starts empty each time it is shown.
+// The search field of a list screen's title bar: white text on a white underline (thicker
+// while it has the focus, which draws no other ring), a close mark at its end. It starts empty each time it is shown. Give it to the bar as its `search`: it
+// then stands in place of the title, its share of the window wide or the room the back arrow
+// leaves, whichever is less.
 
 export interface TitleBarSearchProps {
   /** What screen readers call the field. */
@@ -14,10 +16,8 @@ export interface TitleBarSearchProps {
   selectionColor?: string;
   onChange: (query: string) => void;
   onClose: () => void;
-  /** The share of the window's width the field takes. */
+  /** The share of the window's width the field takes, at most (it never overflows the bar). */
   widthShare: number;
-  /** A thicker underline while the field has the focus. */
-  showFocus?: boolean;
   closeMark: ReactNode;
   style?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -34,7 +34,6 @@ export function TitleBarSearch({
   onChange,
   onClose,
   widthShare,
-  showFocus,
   closeMark,
   style,
   inputStyle,
@@ -45,7 +44,7 @@ export function TitleBarSearch({
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { width: width * widthShare }, style, showFocus && focused && styles.boxFocused]}>
+    <View style={[styles.box, { width: width * widthShare }, style, focused && styles.boxFocused]}>
       <TextInput
         autoFocus
         value={query}
@@ -60,7 +59,7 @@ export function TitleBarSearch({
         selectionColor={selectionColor}
         numberOfLines={1}
         accessibilityLabel={label}
-        style={[text.inputSmall, styles.input, inputStyle]}
+        style={[text.inputSmall, styles.input, noFocusRing, inputStyle]}
         testID={`${testID}-input`}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={closeStyle} testID={`${testID}-close`}>
@@ -71,7 +70,7 @@ export function TitleBarSearch({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: vWhiteColor },
+  box: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', flexShrink: 1, borderBottomWidth: 1, borderBottomColor: vWhiteColor },
   boxFocused: { borderBottomWidth: 2 },
   input: { flex: 1, minWidth: 0, color: vWhiteColor, paddingVertical: 4 },
 });

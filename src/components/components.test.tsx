@@ -108,4 +108,12 @@ describe('AppBar', () => {
     expect(screen.getByText('act')).toBeOnTheScreen();
     expect(styleOf('bar')).toMatchObject({ backgroundColor: '#0400AFFF', elevation: 0 });
   });
+
+  test('an open search stands in place of the title and the actions, after the back arrow', () => {
+    render(<AppBar title="Polls" showBack actions={<Text>act</Text>} search={<Text>field</Text>} testID="bar" />);
+    expect(screen.getByText('field')).toBeOnTheScreen();
+    expect(screen.queryByText('Polls')).toBeNull();
+    expect(screen.queryByText('act')).toBeNull();
+    expect(screen.getByTestId('bar-back')).toBeOnTheScreen();
+  });
 });

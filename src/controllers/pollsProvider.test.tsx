@@ -78,12 +78,32 @@ describe('the poll lists', () => {
     ['an unreadable reply', { json: { code: 'SUCCESS', message: '', objPollBeans: [{ id: 1 }] } }, []],
     ['an error reply without polls', { json: { code: 'ERROR', message: 'Not allowed' } }, []],
     ['a server error', { status: 500, body: 'oops' }, ['message']],
-  ])('%s keeps the polls shown', async (_name, script, popups) => {
-    await run(pollsprovider.getalladminpolls());
+  ])('%s keeps the last list read, but the admins\u2019 list shown stays empty', async (_name, script, popups) => {
+    await run(pollsprovider.getallpolls());
+    const before = pollsprovider.pollsModel;
     await standIn.control.script({ path: ADMIN_POLLS, ...script });
     expect(await run(pollsprovider.getalladminpolls())).toBe('failed');
-    expect(shownNames()).toHaveLength(5);
+    // Emptied as the request went out: the user's polls never stand on the admins' tab.
+    expect(shownNames()).toEqual([]);
+    expect(pollsprovider.pollsModel).toBe(before);
     expect(openPopups().map((p) => p.kind)).toEqual(popups);
+  });
+
+  test('the admins\u2019 list is emptied, and the screens told, before its request is answered', async () => {
+    await run(pollsprovider.getallpolls());
+    let shownWhenTold: string[] | undefined;
+    const listener = () => {
+      shownWhenTold ??= shownNames();
+    };
+    pollsprovider.addListener(listener);
+    const release = holdReply('getAllAdminPolls');
+    const load = pollsprovider.getalladminpolls();
+    await session.answered(ADMIN_POLLS, 1);
+    expect(shownWhenTold).toEqual([]);
+    release();
+    expect(await run(load)).toBe('loaded');
+    pollsprovider.removeListener(listener);
+    expect(shownNames()).toHaveLength(5);
   });
 
   test('without a network the no-internet dialog shows and the list stays', async () => {
@@ -226,22 +246,23 @@ describe('the admins\u2019 operations', () => {
   });
 
   test.each([
-    ['a saved poll is deleted', 'Garden renovation', 'Delete', POLL_DELETED_MESSAGE],
-    ['a published poll is terminated', 'Gym timing', 'Terminate', POLL_TERMINATED_MESSAGE],
-  ])('%s', async (_name, pollName, action, toast) => {
+    ['a saved poll is deleted, to all residents', 'Garden renovation', 'Delete', POLL_DELETED_MESSAGE, true, []],
+    ['a published poll is terminated, to all residents', 'Gym timing', 'Terminate', POLL_TERMINATED_MESSAGE, true, []],
+    ['a published poll is terminated, to the groups given', 'Gym timing', 'Terminate', POLL_TERMINATED_MESSAGE, false, [11, 12]],
+  ])('%s', async (_name, pollName, action, toast, toAll, groupIds) => {
     const poll = pollNamed(pollName);
     pollsprovider.selectpoll(poll);
-    pollsprovider.sendToAll = true;
+    pollsprovider.sendToAll = toAll;
     const details = screen();
     expect(await run(pollsprovider.terminatepoll('Mar 05, 2099 06:00:00 PM', 'No longer needed', [11, 12], details))).toBe(true);
     const sent = await session.sent(OPERATIONS);
     expect(Object.keys(sent ?? {})).toEqual(['action', 'closeDate', 'createdBy', 'groupId', 'groupName', 'id', 'remark', 'status']);
-    // The groups given are sent as they stand, whatever the create form last chose.
+    // The groups go as for "Save": none while "Send to All" is on.
     expect(sent).toEqual({
       action,
       closeDate: 'Mar 05, 2099 06:00:00 PM',
       createdBy: '101',
-      groupId: [11, 12],
+      groupId: groupIds,
       groupName: ['ALL'],
       id: poll.id,
       remark: 'No longer needed',
@@ -362,6 +383,7 @@ describe('a resident', () => {
     expect(shownNames()).toEqual(['Gym timing', 'Diwali celebration venue', 'Parking allocation', 'New gym equipment']);
     expect(pollNamed('Diwali celebration venue').isvoted).toBe(true);
     expect(await run(pollsprovider.getalladminpolls())).toBe('failed');
-    expect(shownNames()).toHaveLength(4);
+    // The admins' tab shows none of the resident's own polls, so none opens in the admins' view.
+    expect(shownNames()).toEqual([]);
   });
 });

@@ -126,6 +126,12 @@ export class PollsProvider extends ChangeNotifier {
     let outcome: LoadOutcome = 'unreachable';
     await guarded(async () => {
       outcome = 'failed';
+      if (endpoint === ADMIN_POLLS && request === this.listRequest) {
+        // The admins' list starts empty: a failed load never leaves the user's polls on the
+        // admins' tab, where a tap would open them in the admins' view.
+        this.visiblePolls = [];
+        this.notifyListeners();
+      }
       const model = UserPollsModel.fromJson(await this.apiProvider.get(apiPath(endpoint)));
       if (request !== this.listRequest) {
         debugPrint(`${endpoint}: overtaken by a newer list load, dropped`);
@@ -264,7 +270,7 @@ export class PollsProvider extends ChangeNotifier {
 
   /**
    * Ends the open poll: a saved poll is deleted, any other is terminated with `remark`. The
-   * close date and group ids are sent as given: the callers give the poll's own.
+   * group ids go as for "Save": none while `sendToAll` is on.
    */
   async terminatepoll(closeDate: string, remark: string, groupIds: readonly number[], screen: ScreenContext = topScreen): Promise<boolean> {
     const poll = this.selectedPoll;
@@ -274,7 +280,7 @@ export class PollsProvider extends ChangeNotifier {
         action: poll.status === PollStatus.saved ? 'Delete' : 'Terminate',
         closeDate,
         createdBy: (await prefs.getString('family_id')) ?? null,
-        groupId: [...groupIds],
+        groupId: this.audience(groupIds),
         groupName: ['ALL'],
         id: poll.id,
         remark,

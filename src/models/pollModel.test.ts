@@ -1,3 +1,4 @@
+import { formatDate } from '../utils/dateFormat';
 import { ObjPollBean, UserPollsModel, parseIsoDateTime } from './pollModel';
 
 // The time zone of the tests is Asia/Kolkata (UTC+05:30).
@@ -102,6 +103,28 @@ describe('dates', () => {
 
   test.each(['30-06-2021', '2021-13-01', '2021-06-31', '2021-06-30T18', '2021-06-30T18:60', 'yesterday', ''])('%j is no date', (textValue) => {
     expect(parseIsoDateTime(textValue)).toBeUndefined();
+  });
+
+  // Whatever the zone the app runs in: a date with a zone is a UTC date-time and shows its UTC
+  // day and time; one without stays the local date-time it names.
+  test.each([
+    ['2021-06-30T20:00:00Z', '30 Jun 21 20:00'],
+    ['2021-06-30T23:30:00-05:00', '01 Jul 21 04:30'],
+    ['2021-07-01T03:00:00+05:30', '30 Jun 21 21:30'],
+    ['2021-06-30T20:00:00', '30 Jun 21 20:00'],
+    ['2021-06-30 23:59:59', '30 Jun 21 23:59'],
+  ])('%s shows as %s', (textValue, shown) => {
+    const read = ObjPollBean.fromJson(poll({ closeDate: textValue }));
+    expect(formatDate(read.closeDate, 'dd MMM yy HH:mm')).toBe(shown);
+  });
+
+  test('a UTC date-time is written back with its UTC fields and "Z", and reads again as the same', () => {
+    const read = ObjPollBean.fromJson(poll({ closeDate: '2021-06-30T23:30:00.250-05:00' }));
+    const written = ObjPollBean.toJson(read);
+    expect(written.closeDate).toBe('2021-07-01T04:30:00.250Z');
+    const again = ObjPollBean.fromJson(written);
+    expect(again).toEqual(read);
+    expect(formatDate(again.closeDate, 'dd MMM yy hh:mm a')).toBe('01 Jul 21 04:30 AM');
   });
 
   test('the writer gives the dates back as local ISO texts, and the keys in the server order', () => {

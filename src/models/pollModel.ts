@@ -1,4 +1,5 @@
 import * as v from './schema';
+import { asUtcDate, isUtcDate } from '../utils/dateFormat';
 import { bool, defineRecord, int, opt, real, record, type RecordType, text } from './fields';
 
 // The poll lists ("getAllUserPolls" and "getAllAdminPolls" answer the same record): each
@@ -13,9 +14,9 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
- * Reads the server's ISO 8601 date-time: a text without a zone is a local date-time, one
- * with a zone names its moment. Undefined for anything else, an impossible day or time
- * included.
+ * Reads the server's ISO 8601 date-time: a text without a zone is a local date-time; one
+ * with a zone names its moment and is a UTC date-time, shown with its UTC day and time in
+ * every zone. Undefined for anything else, an impossible day or time included.
  */
 export function parseIsoDateTime(value: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(value.trim());
@@ -42,11 +43,18 @@ export function parseIsoDateTime(value: string): Date | undefined {
   }
   const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
   if (year < 100) utc.setUTCFullYear(year);
-  return utc;
+  return asUtcDate(utc);
 }
 
-/** The local date-time as the server writes it: "2021-06-30T18:00:00". */
+/**
+ * The date-time as the server writes it: a local one "2021-06-30T18:00:00", a UTC one with
+ * its UTC fields and "Z", "2021-06-30T20:00:00Z".
+ */
 export function writeIsoDateTime(date: Date): string {
+  if (isUtcDate(date)) {
+    const base = `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`;
+    return `${date.getUTCMilliseconds() ? `${base}.${pad(date.getUTCMilliseconds(), 3)}` : base}Z`;
+  }
   const base = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
   return date.getMilliseconds() ? `${base}.${pad(date.getMilliseconds(), 3)}` : base;
 }

@@ -8,31 +8,66 @@ const DAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frid
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-const TOKENS: Record<string, (d: Date) => string> = {
-  yyyy: (d) => pad(d.getFullYear(), 4),
-  yy: (d) => pad(d.getFullYear() % 100),
-  MMMM: (d) => MONTHS_LONG[d.getMonth()],
-  MMM: (d) => MONTHS[d.getMonth()],
-  MM: (d) => pad(d.getMonth() + 1),
-  M: (d) => String(d.getMonth() + 1),
-  dd: (d) => pad(d.getDate()),
-  d: (d) => String(d.getDate()),
-  EEEE: (d) => DAYS_LONG[d.getDay()],
-  EEE: (d) => DAYS[d.getDay()],
-  HH: (d) => pad(d.getHours()),
-  H: (d) => String(d.getHours()),
-  hh: (d) => pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12),
-  h: (d) => String(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12),
-  mm: (d) => pad(d.getMinutes()),
-  ss: (d) => pad(d.getSeconds()),
-  a: (d) => (d.getHours() < 12 ? 'AM' : 'PM'),
+/** The calendar fields a pattern writes, read in local time or, for a UTC date, in UTC. */
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  weekday: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+// Dates read from a text that named its zone stand for UTC times: they are written with
+// their UTC fields, whatever the phone's zone (2021-06-30T20:00:00Z is 30 Jun everywhere).
+const utcDates = new WeakSet<Date>();
+
+/** Marks `date` as a UTC date-time, written with its UTC fields; returns it. */
+export function asUtcDate(date: Date): Date {
+  utcDates.add(date);
+  return date;
+}
+
+/** Whether `date` was marked as a UTC date-time. */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
+function fieldsOf(d: Date): Fields {
+  return utcDates.has(d)
+    ? { year: d.getUTCFullYear(), month: d.getUTCMonth(), day: d.getUTCDate(), weekday: d.getUTCDay(), hours: d.getUTCHours(), minutes: d.getUTCMinutes(), seconds: d.getUTCSeconds() }
+    : { year: d.getFullYear(), month: d.getMonth(), day: d.getDate(), weekday: d.getDay(), hours: d.getHours(), minutes: d.getMinutes(), seconds: d.getSeconds() };
+}
+
+const hour12 = (hours: number) => (hours % 12 === 0 ? 12 : hours % 12);
+
+const TOKENS: Record<string, (f: Fields) => string> = {
+  yyyy: (f) => pad(f.year, 4),
+  yy: (f) => pad(f.year % 100),
+  MMMM: (f) => MONTHS_LONG[f.month],
+  MMM: (f) => MONTHS[f.month],
+  MM: (f) => pad(f.month + 1),
+  M: (f) => String(f.month + 1),
+  dd: (f) => pad(f.day),
+  d: (f) => String(f.day),
+  EEEE: (f) => DAYS_LONG[f.weekday],
+  EEE: (f) => DAYS[f.weekday],
+  HH: (f) => pad(f.hours),
+  H: (f) => String(f.hours),
+  hh: (f) => pad(hour12(f.hours)),
+  h: (f) => String(hour12(f.hours)),
+  mm: (f) => pad(f.minutes),
+  ss: (f) => pad(f.seconds),
+  a: (f) => (f.hours < 12 ? 'AM' : 'PM'),
 };
 
 const TOKEN_PATTERN = /yyyy|yy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|hh|h|mm|ss|a|'[^']*'/g;
 
-/** Formats a date (local time) with a pattern of the tokens above; text in quotes stays. */
+/** Formats a date (local time; UTC for a date marked so) with a pattern of the tokens above; text in quotes stays. */
 export function formatDate(date: Date, pattern: string): string {
-  return pattern.replace(TOKEN_PATTERN, (token) => (token.startsWith("'") ? token.slice(1, -1) : TOKENS[token](date)));
+  const fields = fieldsOf(date);
+  return pattern.replace(TOKEN_PATTERN, (token) => (token.startsWith("'") ? token.slice(1, -1) : TOKENS[token](fields)));
 }
 
 /**

@@ -23,6 +23,7 @@ const rideForm = screenCloser('addRide');
 
 function Field({
   hint,
+  label,
   name,
   value,
   onChange,
@@ -37,6 +38,8 @@ function Field({
 }: {
   /** Shown in the empty field. */
   hint?: string;
+  /** The field's name, shown above it whether it is empty or filled. */
+  label?: string;
   /** What screen readers call the field: the hint, or the label beside it. */
   name: string;
   value: string;
@@ -54,6 +57,11 @@ function Field({
   const [focused, setFocused] = useState(false);
   return (
     <View style={compact ? null : styles.field}>
+      {label ? (
+        <Text style={[text.label, styles.fieldLabel, focused && styles.fieldLabelFocused, error ? styles.fieldLabelError : null]} testID={`${testID}-label`}>
+          {label}
+        </Text>
+      ) : null}
       <View style={[styles.inputRow, focused && styles.inputFocused, error ? styles.inputError : null]}>
         {icon}
         <TextInput
@@ -172,9 +180,10 @@ export function Addridepage(): ReactElement {
           <Field name="No. Of Seats" value={fields.seats} onChange={set('seats')} error={errors.seats} keyboardType="number-pad" compact testID="ride-seats" />
         </Labelled>
         <Labelled label="Mobile No.: ">
-          <Field name="Mobile No." value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" maxLength={10} compact testID="ride-mobile" />
+          {/* No length limit on the field itself: a paste is cut to ten digits only after its other characters have gone. */}
+          <Field name="Mobile No." value={mobile} onChange={(typed) => setMobile(mobileDigits(typed))} keyboardType="number-pad" compact testID="ride-mobile" />
         </Labelled>
-        <Field hint="Remark" name="Remark" value={fields.remark} onChange={set('remark')} error={errors.remark} multiline inputRef={remarkRef} testID="ride-remark" />
+        <Field label="Remark" name="Remark" value={fields.remark} onChange={set('remark')} error={errors.remark} multiline inputRef={remarkRef} testID="ride-remark" />
       </ScrollView>
       <BottomBar text="Publish" onTap={() => void publish()} color={sending ? '#5C59C9' : undefined} testID="ride-publish" />
     </View>
@@ -214,6 +223,9 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   ring: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: vIconColor, alignItems: 'center', justifyContent: 'center' },
   ringDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: vIconColor },
+  fieldLabel: { color: secondaryTextColor, marginBottom: 2 },
+  fieldLabelFocused: { color: buttonColor },
+  fieldLabelError: { color: ERROR },
   labelled: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
   label: { width: 120, paddingTop: 12 },
 });

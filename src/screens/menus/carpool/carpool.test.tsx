@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { testing as launcher } from '@platform/launcher';
 import { testing as pickers } from '@platform/pickers';
 import { carpoolSeed } from '../../../../devserver/data/carpool';
@@ -66,6 +66,7 @@ describe('the rules of the form', () => {
     ['98200 12345', '9820012345'],
     ['+91-98200-12345', '9198200123'],
     ['abc', ''],
+    ['98a20-123456789', '9820123456'],
   ])('the mobile field keeps %p as %p', (typed, kept) => {
     expect(mobileDigits(typed)).toBe(kept);
   });
@@ -109,6 +110,23 @@ describe('the carpool screen', () => {
     expect(launcher.opened()).toEqual([`tel:${other.mobileNo}`]);
   });
 
+  test('the whole own card asks to close it, its trip date and number line included; the number only dials', async () => {
+    await openCarpool();
+    const own = seed.offers.find((r) => r.familyId === resident.familyId)!;
+    const card = within(screen.getByTestId(`ride-card-offer-${own.id}`));
+    await run(async () => fireEvent.press(screen.getByTestId(`ride-phone-offer-${own.id}`)));
+    expect(launcher.opened()).toEqual([`tel:${own.mobileNo}`]);
+    expect(screen.queryByTestId('ride-close-dialog')).toBeNull();
+    const lines = [screen.getByTestId(`ride-date-offer-${own.id}`), card.getByText(`Posted by: ${own.flatNo}`), card.getByText(`remark : ${own.remark}`)];
+    expect(lines[0]).toHaveTextContent(own.tripDate);
+    for (const line of lines) {
+      fireEvent.press(line);
+      expect(screen.getByTestId('ride-close-dialog')).toBeTruthy();
+      await run(async () => fireEvent.press(screen.getByTestId('ride-close-no')));
+    }
+    expect(await session.count('Kelvorum/api/closeCarPoolOffer')).toBe(0);
+  });
+
   test('an own offer: "No" and a tap outside keep it, "Yes" closes it and the offers load again', async () => {
     await openCarpool();
     const own = seed.offers.find((r) => r.familyId === resident.familyId)!;
@@ -150,6 +168,23 @@ describe('the add ride form', () => {
   function fill(values: Record<string, string>): void {
     for (const [id, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(`ride-${id}`), value);
   }
+
+  test('a pasted number loses its other characters before it is cut to ten digits; an eleventh digit is not kept', async () => {
+    await openForm();
+    const user = userEvent.setup();
+    const mobile = screen.getByTestId('ride-mobile');
+    await run(() => user.paste(mobile, '98a20-123456789'));
+    expect(screen.getByTestId('ride-mobile').props.value).toBe('9820123456');
+    await run(() => user.type(mobile, '7'));
+    expect(screen.getByTestId('ride-mobile').props.value).toBe('9820123456');
+  });
+
+  test('the remark field keeps its name "Remark" once it holds text', async () => {
+    await openForm();
+    fill({ remark: 'Two bags' });
+    expect(screen.getByTestId('ride-remark-label')).toHaveTextContent('Remark');
+    expect(screen.getByLabelText('Remark').props.value).toBe('Two bags');
+  });
 
   test('publishing an empty form shows every message and sends nothing', async () => {
     await openForm();

@@ -35,20 +35,24 @@ function Dots(): ReactElement {
 export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: RideKind; own: boolean }): ReactElement {
   const id = ride.id;
   const tappable = safeTelUrl(ride.mobileNo) !== undefined;
-  // The number and the card are tapped apart: the number's line stays outside the card's
-  // own tap area, so neither sits inside the other.
-  const top = (
+  const number = tappable ? (
+    <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
+      <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
+    </Pressable>
+  ) : (
+    <Text style={text.body}>{ride.mobileNo}</Text>
+  );
+  // The first line: the trip date, and the number or (under the number laid over an own card)
+  // a hidden copy of it that keeps its place.
+  const firstLine = (slot: ReactElement) => (
     <View style={[styles.row, styles.top]}>
-      <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
-      {tappable ? (
-        <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
-          <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
-        </Pressable>
-      ) : (
-        <Text style={text.body}>{ride.mobileNo}</Text>
-      )}
+      <Text style={[text.caption, styles.grow]} testID={`ride-date-${kind}-${id}`}>
+        {ride.tripDate}
+      </Text>
+      {slot}
     </View>
   );
+  const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
   const rest = (
     <View style={styles.rest}>
       <View style={styles.divider} />
@@ -78,22 +82,41 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
       </Text>
     </View>
   );
+  if (!own) {
+    return (
+      <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
+        {firstLine(number)}
+        {rest}
+      </CustomCard>
+    );
+  }
+  // The whole of an own card asks whether to close the ride. The number is a control of its
+  // own, so it is laid over the card (never inside the card's control) on a copy of the first
+  // line whose date is hidden and lets taps through to the card.
   return (
     <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
-      {top}
-      {own ? (
-        <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
-          {rest}
-        </Pressable>
-      ) : (
-        rest
-      )}
+      <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
+        {firstLine(
+          <View style={styles.invisible} {...hidden}>
+            <Text style={text.body}>{ride.mobileNo}</Text>
+          </View>,
+        )}
+        {rest}
+      </Pressable>
+      <View style={[styles.row, styles.top, styles.over]} pointerEvents="box-none">
+        <View style={[styles.grow, styles.invisible]} pointerEvents="none" {...hidden}>
+          <Text style={text.caption}>{ride.tripDate}</Text>
+        </View>
+        {number}
+      </View>
     </CustomCard>
   );
 }
 
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 12, paddingTop: 12 },
+  over: { position: 'absolute', left: 0, right: 0, top: 0 },
+  invisible: { opacity: 0 },
   rest: { paddingHorizontal: 12, paddingBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },

@@ -13,7 +13,7 @@ import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { ListStatus, useLoading } from '../../../components/ListStatus';
-import { noFocusRing, textRoles } from '../../../themes/text';
+import { textRoles } from '../../../themes/text';
 import { dailyhelpprovider } from '../../../controllers/dailyHelpProvider';
 import { isPresent, type DomesticHelpProvider } from '../../../models/dailyHelpModel';
 import { dataFolderAddress } from '../../../services/settings';
@@ -57,8 +57,7 @@ export function DailyHelp(): ReactElement {
       <AppBar
         title="Daily Help"
         showBack
-        wideActions={provider.searching}
-        actions={
+        search={
           provider.searching ? (
             <TitleBarSearch
               label="Search by name"
@@ -66,13 +65,14 @@ export function DailyHelp(): ReactElement {
               onChange={(value) => dailyhelpprovider.searchtext(value)}
               onClose={() => dailyhelpprovider.closesearch()}
               widthShare={0.5}
-              showFocus
               closeMark={<CloseIcon size={18} />}
               style={styles.searchBox}
-              inputStyle={noFocusRing}
               testID="daily-help-search"
             />
-          ) : (
+          ) : undefined
+        }
+        actions={
+          provider.searching ? undefined : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Search"

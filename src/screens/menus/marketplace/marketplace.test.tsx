@@ -281,6 +281,21 @@ describe('the post form', () => {
     if (errors.length === 0) expect(lastUpload()?.data).toMatchObject({ isFree: free ? 1 : 0, title: fields.title });
   });
 
+  test('the messages under the fields stay while typing and change only at the next "Post Ad"', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('post-ad-product'));
+    await post();
+    expect(errorsShown()).toEqual(['Please enter a title', 'Please enter a description', 'Please enter price']);
+    fill({ title: 'Lamp', price: '450' });
+    fill({ description: 'B' });
+    fill({ description: '' });
+    await flush();
+    expect(errorsShown()).toEqual(['Please enter a title', 'Please enter a description', 'Please enter price']);
+    await post();
+    expect(errorsShown()).toEqual(['Please enter a description']);
+    expect(await count(ADVERTISE)).toBe(0);
+  });
+
   test('without a type the form asks for one and sends nothing', async () => {
     await openForm();
     fill({ title: 'Lamp', description: 'Brass', price: '450' });

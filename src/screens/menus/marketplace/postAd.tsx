@@ -87,10 +87,10 @@ export function PostAd(): ReactElement {
     };
   }, []);
 
+  // Nothing is checked while typing: the messages under the fields stay as the last "Post Ad"
+  // left them until the next one.
   const change = (key: keyof AdFormTexts) => (value: string) => {
     setTexts((current) => ({ ...current, [key]: value }));
-    // An error goes once its field is changed; nothing new is checked before "Post Ad".
-    if (errors[key]) setErrors((current) => ({ ...current, [key]: undefined }));
   };
 
   const setFree = (value: boolean) => {

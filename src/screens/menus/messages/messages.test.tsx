@@ -149,6 +149,23 @@ describe('the compose form', () => {
     expect(await session.count('Kelvorum/api/getAvailableFlatsByLogin')).toBe(3);
   });
 
+  test('with "Send to All" on, neither a tap nor a focus on the disabled house-number field loads the flats', async () => {
+    await compose();
+    fireEvent.press(screen.getByTestId('send-to-all'));
+    const input = screen.getByTestId('house-input');
+    expect(input.props.editable).toBe(false);
+    // A browser still focuses a read-only field (the test tools refuse events on one): call
+    // the field's own handlers, as the browser would.
+    act(() => {
+      const props = input.props as { onPressIn?: () => void; onPointerDown?: () => void; onFocus?: () => void };
+      props.onPressIn?.();
+      props.onPointerDown?.();
+      props.onFocus?.();
+    });
+    await pause(100);
+    expect(await session.count('Kelvorum/api/getAvailableFlatsByLogin')).toBe(0);
+  });
+
   test('nothing chosen and nothing typed shows both checks and sends nothing; "Send to All" needs only the message', async () => {
     await compose();
     fireEvent.press(screen.getByTestId('send-message'));

@@ -159,7 +159,9 @@ export function SendMessagepage(): ReactElement {
             {...houseTapProps}
             onFocus={() => {
               setFocus('house');
-              if (!tapped.current) void msgprovider.getflats();
+              // A disabled field ("Send to All" on) can still take the focus in a browser: it
+              // loads nothing then.
+              if (!tapped.current && !toAll) void msgprovider.getflats();
               tapped.current = false;
             }}
             onBlur={() => {

@@ -31,7 +31,6 @@ function NoticeSearch(): ReactElement {
       widthShare={0.8}
       closeMark={<CloseIcon size={18} />}
       style={styles.search}
-      inputStyle={styles.searchInput}
       testID="notice-search"
     />
   );
@@ -102,7 +101,7 @@ export function Noticespage(): ReactElement {
 
   return (
     <View style={styles.page} testID="notices-page">
-      <AppBar title={provider.searching ? undefined : 'Notices and Minutes'} showBack actions={action} />
+      <AppBar title="Notices and Minutes" showBack actions={provider.searching ? undefined : action} search={provider.searching ? action : undefined} />
       {list.length > 0 ? (
         gestures.wrap(
           <FlatList
@@ -139,5 +138,4 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8, paddingBottom: 96 },
   searchIcon: { paddingHorizontal: 8 },
   search: { marginRight: 4 },
-  searchInput: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -227,6 +227,16 @@ describe('a saved poll', () => {
     expect(standIn.state.polls.polls.some((p) => p.id === poll.id)).toBe(false);
   });
 
+  test('"Terminate" sends the form\u2019s close date and audience: no groups once "Send to All" is on', async () => {
+    await openSaved();
+    pickers.answerNext('date', new Date(2026, 11, 31));
+    await press('poll-form-date');
+    await toggle('poll-form-all', true);
+    await press('poll-form-terminate');
+    await session.answered(OPERATIONS, 1);
+    expect(await session.sent(OPERATIONS)).toMatchObject({ action: 'Delete', closeDate: 'Dec 31, 2026 2:7:00 PM', groupId: [], groupName: ['ALL'] });
+  });
+
   test('"Terminate" goes when the admin flag does', async () => {
     await openSaved();
     expect(screen.getByTestId('poll-form-terminate')).toBeTruthy();

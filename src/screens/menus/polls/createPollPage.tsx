@@ -17,7 +17,7 @@ import { formatDate } from '../../../utils/dateFormat';
 import { useWatch } from '../../../utils/notifier';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { ChosenGroups, DropDownMark, FieldError, PollTextField, Strip, TapField } from './createPollWidgets';
-import { isForAll, ownCloseDateText, ownGroupIds, pickedCloseDateText, prefilledCloseDateText, STATUS_RED } from './pollFormat';
+import { isForAll, pickedCloseDateText, prefilledCloseDateText, STATUS_RED } from './pollFormat';
 import { Toggle } from '../../../components/Toggle';
 import { useThisScreen } from './pollWidgets';
 
@@ -180,11 +180,11 @@ export function CreatePollpage(): ReactElement {
     void pollsprovider.publishpoll(pollsprovider.closeDateText ?? '', name, question, pollsprovider.committedGroupIds(), screen);
   };
 
-  // Only a saved poll offers this: the controller sends it as "Delete".
+  // Only a saved poll offers this: the controller sends it as "Delete", with the form's close
+  // date and audience like "Save".
   const remove = () => {
-    const poll = pollsprovider.selectedPoll;
-    if (!validate() || !poll) return;
-    void pollsprovider.terminatepoll(ownCloseDateText(poll), '', ownGroupIds(poll), screen);
+    if (!validate() || !pollsprovider.selectedPoll) return;
+    void pollsprovider.terminatepoll(pollsprovider.closeDateText ?? '', '', pollsprovider.committedGroupIds(), screen);
   };
 
   return (

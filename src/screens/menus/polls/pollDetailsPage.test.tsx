@@ -99,15 +99,21 @@ describe('an admin in the admins\u2019 view', () => {
     expect(await session.count(OPERATIONS)).toBe(0);
   });
 
-  test('terminating sends the poll\u2019s own groups and close time, whatever the create form last held', async () => {
-    // The create form was last left with other groups chosen and "Send to All" on.
+  test.each([
+    ['"Send to All" on: no group ids', true, (): number[] => []],
+    ['"Send to All" off: the ids of the groups committed there, in their order', false, (ids: number[]) => ids],
+  ])('terminating sends the create form\u2019s last audience and the poll\u2019s day at the time of opening; %s', async (_name, toAll, expectedIds) => {
     await act(async () => {
       await pollsprovider.getallgroups();
     });
-    pollsprovider.selectedGroupIndexes = [0, 4];
-    pollsprovider.sendToAll = true;
-    clock.setNow(new Date(2026, 11, 26, 9, 5));
+    // The create form was last left with groups 4 and 0 chosen (not the poll's own groups).
+    pollsprovider.selectedGroupIndexes = [4, 0];
+    pollsprovider.sendToAll = toAll;
+    const committed = [4, 0].map((i) => pollsprovider.groups[i].group_id);
+    clock.setNow(new Date(2026, 11, 26, 9, 5, 42));
     const poll = await openDetails('Diwali celebration venue', { admin: true, adminMode: true });
+    // The time of opening counts, not the time of the tap.
+    clock.setNow(new Date(2026, 11, 26, 17, 40));
     act(() => fireEvent.changeText(screen.getByTestId('poll-remark'), 'Venue booked by the committee '));
     await press('poll-terminate');
     await session.answered(OPERATIONS, 1);
@@ -116,8 +122,9 @@ describe('an admin in the admins\u2019 view', () => {
     const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
     expect(sent).toMatchObject({
       action: 'Terminate',
-      closeDate: `${months[close.getMonth()]} ${String(close.getDate()).padStart(2, '0')}, ${close.getFullYear()} 08:00:00 PM`,
-      groupId: [12, 13],
+      closeDate: `${months[close.getMonth()]} ${String(close.getDate()).padStart(2, '0')}, ${close.getFullYear()} 09:05:00 AM`,
+      groupId: expectedIds(committed),
+      groupName: ['ALL'],
       id: poll.id,
       remark: 'Venue booked by the committee ',
       status: 'Published',
@@ -125,6 +132,16 @@ describe('an admin in the admins\u2019 view', () => {
     await waitUntil(() => !stack().includes('pollDetails'));
     expect(dialogTesting.toasts()).toEqual([POLL_TERMINATED_MESSAGE]);
     expect(session.standIn.state.polls.polls.find((p) => p.id === poll.id)?.status).toBe('Terminated');
+  });
+
+  test.each([
+    [new Date(2026, 11, 26, 12, 30), '12:30:00 PM'],
+    [new Date(2026, 11, 26, 0, 5), '12:05:00 AM'],
+    [new Date(2026, 11, 26, 23, 59), '11:59:00 PM'],
+  ])('opened at %s, the close date text ends in %s', async (openedAt, ending) => {
+    clock.setNow(openedAt);
+    await openDetails('Gym timing', { admin: true, adminMode: true });
+    expect(pollsprovider.closeDateText?.slice(-11)).toBe(ending);
   });
 
   test('a poll to all residents is terminated with no group ids', async () => {

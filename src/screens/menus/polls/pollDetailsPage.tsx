@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { now } from '@platform/clock';
 import { AppBar } from '../../../components/AppBar';
 import { MyButton } from '../../../components/MyButton';
 import { NoData } from '../../../components/NoData';
@@ -11,7 +12,7 @@ import { secondaryTextColor, text, weight } from '../../../themes/text';
 import { showMessage } from '../../../utils/commonWidgets';
 import { formatDate } from '../../../utils/dateFormat';
 import { useWatch } from '../../../utils/notifier';
-import { canVote, ownCloseDateText, ownGroupIds, resultBarWidth, sentToText, shownPercent, STATUS_RED, statusColor } from './pollFormat';
+import { canVote, prefilledCloseDateText, resultBarWidth, sentToText, shownPercent, STATUS_RED, statusColor } from './pollFormat';
 import { Divider, LabelledLine, useThisScreen } from './pollWidgets';
 
 export const REMARK_REQUIRED = 'remark cant be empty';
@@ -20,12 +21,13 @@ const BAR_BLUE = '#1E88E5';
 
 /**
  * What the details screen starts with: no answer chosen, then the user's own answer when the
- * poll names one; the close date its termination sends is the poll's own.
+ * poll names one. The close date a termination sends is the poll's day at the time of day the
+ * screen opened.
  */
 function open(poll: ObjPollBean | undefined): void {
   pollsprovider.selectedOptionIndex = undefined;
   if (!poll) return;
-  pollsprovider.closeDateText = ownCloseDateText(poll);
+  pollsprovider.closeDateText = prefilledCloseDateText(poll.closeDate, now());
   const mine = poll.options.findIndex((option) => option.optionId === poll.myOptionId);
   pollsprovider.selectedOptionIndex = mine >= 0 ? mine : undefined;
 }
@@ -97,7 +99,9 @@ export function PollDetailspage(): ReactElement {
       showMessage(REMARK_REQUIRED);
       return;
     }
-    void pollsprovider.terminatepoll(pollsprovider.closeDateText ?? ownCloseDateText(poll), remark, ownGroupIds(poll), screen);
+    // The groups are the create form's last committed choice; with "Send to All" on the
+    // controller sends none.
+    void pollsprovider.terminatepoll(pollsprovider.closeDateText ?? prefilledCloseDateText(poll.closeDate, now()), remark, pollsprovider.committedGroupIds(), screen);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { ObjPollBean } from '../../../models/pollModel';
 import { addOption, optionsError } from './createPollPage';
-import { cardLabel, ownCloseDateText, pickedCloseDateText, prefilledCloseDateText, resultBarWidth, sentToText, shownPercent } from './pollFormat';
+import { cardLabel, pickedCloseDateText, prefilledCloseDateText, resultBarWidth, sentToText, shownPercent } from './pollFormat';
 
 // The tests run in Asia/Kolkata; every moment here is local time.
 
@@ -28,11 +28,6 @@ describe('the close date texts', () => {
     [at(13, 0), 'Mar 05, 2024 1:0:00 PM'],
   ])('after a pick at %s: %s', (clock, expected) => {
     expect(pickedCloseDateText(MARCH_5, clock)).toBe(expected);
-  });
-
-  test('a poll\u2019s own close time keeps its own hour, minute and second', () => {
-    expect(ownCloseDateText(poll({ closeDate: '2024-03-05T18:00:00' }))).toBe('Mar 05, 2024 06:00:00 PM');
-    expect(ownCloseDateText(poll({ closeDate: '2024-03-05T00:09:30' }))).toBe('Mar 05, 2024 12:09:30 AM');
   });
 });
 

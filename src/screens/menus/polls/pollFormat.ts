@@ -26,19 +26,9 @@ export function pickedCloseDateText(day: Date, clock: Date): string {
   return `${formatDate(day, 'MMM dd, yyyy')} ${hour12(hour)}:${clock.getMinutes()}:00 ${meridiem(hour)}`;
 }
 
-/** A poll's own close date and time, "Mar 05, 2024 06:00:00 PM" (what ending it sends). */
-export function ownCloseDateText(poll: ObjPollBean): string {
-  return formatDate(poll.closeDate, 'MMM dd, yyyy hh:mm:ss a');
-}
-
 /** Whether a poll goes to all residents (its first group name is "ALL"). */
 export function isForAll(poll: ObjPollBean): boolean {
   return poll.groupName[0] === 'ALL';
-}
-
-/** The ids of a poll's own target groups; none for a poll to all residents. */
-export function ownGroupIds(poll: ObjPollBean): number[] {
-  return isForAll(poll) ? [] : [...poll.groupId];
 }
 
 /** "Sent To": the group names joined by ", ", without square brackets. */

@@ -49,13 +49,17 @@ describe('a resident', () => {
 
   test('the search keeps the polls whose names match, and closing it shows them all', async () => {
     await openPolls();
+    expect(screen.getByRole('header', { name: 'Polls' })).toBeTruthy();
     await press('poll-search-open');
+    // The open field stands in place of the title: no "Polls" shows through it.
+    expect(screen.queryByRole('header', { name: 'Polls' })).toBeNull();
     act(() => fireEvent.changeText(screen.getByTestId('poll-search-input'), 'zzz'));
     expect(cardNames()).toEqual([]);
     act(() => fireEvent.changeText(screen.getByTestId('poll-search-input'), 'GYM'));
     expect(cardNames()).toEqual(['Gym timing', 'New gym equipment']);
     await press('poll-search-close');
     expect(screen.queryByTestId('poll-search-input')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Polls' })).toBeTruthy();
     expect(cardNames()).toHaveLength(4);
   });
 

@@ -98,7 +98,7 @@ export function Pollspage(): ReactElement {
 
   return (
     <View style={styles.page} testID="polls-page">
-      <AppBar title="Polls" showBack actions={action} />
+      <AppBar title="Polls" showBack actions={provider.searching ? undefined : action} search={provider.searching ? action : undefined} />
       {admin ? (
         <>
           <TabBar labels={TABS} selected={tab} onSelect={chooseTab} testID="poll-tab" style={styles.tabs} />

@@ -7,7 +7,7 @@ import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
 import { AppBar } from '../../../components/AppBar';
 import { ListStatus, useLoading } from '../../../components/ListStatus';
-import { noFocusRing, textRoles } from '../../../themes/text';
+import { textRoles } from '../../../themes/text';
 import { appTheme } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
 import { DayHeader } from '../../../components/DayHeader';
@@ -31,10 +31,8 @@ function SearchBar({ onClose }: { onClose: () => void }): ReactElement {
       onChange={(value) => visitorprovider.searchtext(value)}
       onClose={onClose}
       widthShare={0.8}
-      showFocus
       closeMark={<Text style={styles.barIcon}>✕</Text>}
       style={styles.searchBar}
-      inputStyle={noFocusRing}
       testID="visitor-search"
     />
   );
@@ -119,7 +117,7 @@ export function Visitorspage(): ReactElement {
   return (
     <View style={styles.fill} testID="visitors-page">
       {/* Phones leave the log by their back button; the browser build shows the arrow. */}
-      <AppBar title="Visitors" showBack={Platform.OS === 'web'} actions={action} wideActions={provider.searching} />
+      <AppBar title="Visitors" showBack={Platform.OS === 'web'} actions={provider.searching ? undefined : action} search={provider.searching ? action : undefined} />
       {body}
     </View>
   );
