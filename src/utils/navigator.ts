@@ -128,7 +128,12 @@ function noteTop(top: string | undefined): void {
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   if (state && lastState && state.routes.some((route) => retired.has(route.key)) && navigationRef.isReady()) {
     // The browser went forward into screens that were closed for good: stay where the app is.
-    navigationRef.resetRoot(lastState);
+    ownChange = true;
+    try {
+      navigationRef.resetRoot(lastState);
+    } finally {
+      ownChange = false;
+    }
     return;
   }
   lastState = state;

@@ -6,11 +6,13 @@ import { complaintprovider } from '../controllers/complaintProvider';
 import { loginProvider } from '../controllers/loginProvider';
 import { menupageProvider } from '../controllers/menuPageProvider';
 import { msgprovider } from '../controllers/msgProvider';
+import { notifProvider } from '../controllers/notificationSettingsProvider';
 import { manageaccountProvider } from '../controllers/secondaryUsersProvider';
 import { openGroupChoiceDialog } from '../components/GroupChoiceDialog';
 import { GroupChoice } from '../controllers/groupChoice';
 import { openComplaint } from '../screens/menus/complaints/complaintCard';
 import { Messagespage } from '../screens/menus/messages/messagesPage';
+import { openCustomNotifications } from '../screens/profile/notificationPage';
 import { openManageAccount } from '../screens/settingsPage';
 import { flush, renderApp, run, waitUntil } from '../testing/appHarness';
 import { heldReplies } from '../testing/heldReplies';
@@ -95,6 +97,18 @@ const KINDS: [string, Kind][] = [
       },
       ask: () => openManageAccount(),
       kept: () => manageaccountProvider.secondaryUsers !== undefined,
+    },
+  ],
+  [
+    'the notification options, opened from their settings screen once they are in',
+    {
+      path: 'getNotificationOptionList',
+      opens: 'customNotifications',
+      async show() {
+        await showElement(<Text>notification settings</Text>);
+      },
+      ask: () => openCustomNotifications(),
+      kept: () => notifProvider.customNotifModel !== undefined,
     },
   ],
 ];
