@@ -180,7 +180,7 @@ export class ApiProvider {
     return this.response(response, path);
   }
 
-  /** POST with a form body (empty for the query-carrying shapes). */
+  /** POST with a form body (empty for the query-carrying shapes); 60 seconds at most. */
   async post(path: string, body: Record<string, string> = {}): Promise<Reply | undefined> {
     const ticket = this.loadingFor(path, true);
     try {
@@ -201,7 +201,7 @@ export class ApiProvider {
     }
   }
 
-  /** The profile-photo upload: a form POST without the loading dialog. */
+  /** The profile-photo upload: a form POST without the loading dialog; 60 seconds at most. */
   async postform(body: Record<string, string>): Promise<Reply | undefined> {
     debugPrint(`request ${PHOTO_PATH}`);
     try {
@@ -237,7 +237,7 @@ export class ApiProvider {
     return this.response(response, path);
   }
 
-  /** Multipart POST: the file part "file" first when a file is given, then the text fields. */
+  /** Multipart POST: the file part "file" first when a file is given, then the text fields; 120 seconds at most. */
   async putImage(path: string, file: UploadFile | null | undefined, fields: Record<string, string>): Promise<Reply | undefined> {
     const ticket = this.loadingFor(path, true);
     const parts: (FilePart | { name: string; value: string })[] = [];
