@@ -203,3 +203,44 @@ test('the forgot-password page over the login screen has its arrow and address',
   await waitForPath(page, '/login');
   await visible(page, 'login-screen');
 });
+
+test("the browser's back closes the dialogs over a screen one by one before the screen itself", async () => {
+  const app = await loginToMenu(ADMIN);
+  const { page } = app;
+  const dialogs = () => page.locator('[data-testid^="popup-"]').count();
+
+  await page.getByTestId('menu-tile-Support/Chat').first().click();
+  await waitForPath(page, '/support');
+  await page.getByTestId('support-contact').click();
+  await visible(page, 'contact-dialog');
+  await page.goBack();
+  await page.getByTestId('contact-dialog').waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/support');
+  await visible(page, 'support-page');
+  await page.goBack();
+  await waitForPath(page, '/home');
+  assert.equal(await dialogs(), 0);
+
+  // offline (the screen's code fetched before), the messages list meets a no-internet dialog for each of its loads
+  await page.getByTestId('menu-tile-Messages').first().click();
+  await visible(page, 'messages-page');
+  await page.goBack();
+  await waitForPath(page, '/home');
+  await page.context().setOffline(true);
+  await page.getByTestId('menu-tile-Messages').first().click();
+  await waitForPath(page, '/messages');
+  await visible(page, 'popup-no-internet');
+  await page.waitForTimeout(500);
+  const shown = await dialogs();
+  assert.ok(shown >= 1);
+  for (let left = shown - 1; left >= 0; left--) {
+    await page.goBack();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="popup-"]').length === n, left);
+    assert.equal(pathOf(page), '/messages');
+  }
+  await page.goBack();
+  await waitForPath(page, '/home');
+  await visible(page, 'menu-page');
+  assert.equal(await dialogs(), 0);
+  await page.context().setOffline(false);
+});

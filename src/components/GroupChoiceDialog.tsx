@@ -18,12 +18,14 @@ export interface GroupChoiceDialogOptions {
 
 /**
  * The group dialog: a check box per group, then "Cancel" and "OK". Opening it ticks the
- * committed groups; it closes only through its two buttons, never by a tap outside.
+ * committed groups; it closes only through its two buttons, never by a tap outside or back.
  */
 export function openGroupChoiceDialog({ title, groups, choice, onChange }: GroupChoiceDialogOptions): PopupHandle {
   choice.open(groups());
   return openPopup((handle) => <GroupChoiceBody handle={handle} title={title} groups={groups} choice={choice} onChange={onChange} />, {
     barrierDismissible: false,
+    // Back neither closes it nor skips "Cancel": the ticks stay for the user to settle.
+    closesOnBack: false,
     kind: 'group-choice',
   });
 }

@@ -12,6 +12,7 @@ import {
   CREATED_MESSAGE,
   EDITED_MESSAGE,
 } from '../../devserver/routes/marketplace';
+import { stubRouteScreens } from '../routes/routeScreens';
 import type { TextPart, Transport, TransportRequest } from '../services/transport';
 import { run, stackNames } from '../testing/appHarness';
 import { withStandInSession } from '../testing/standInSession';
@@ -272,10 +273,16 @@ describe('posting an ad', () => {
 });
 
 describe('closing an ad', () => {
+  /** The ad's details screen on top (a stand-in screen under its route). */
+  async function showDetails(): Promise<void> {
+    stubRouteScreens({ adDetails: () => <Text>details</Text> });
+    void navigatorKey.push('adDetails');
+    await run(async () => undefined);
+  }
+
   test('the reason goes under "closeReasone"; on success the screen on top closes and the ad leaves the list', async () => {
     await openAd(305);
-    void navigatorKey.push(<Text>details</Text>);
-    await run(async () => undefined);
+    await showDetails();
     expect(stackNames()).toHaveLength(2);
     expect(await run(provider.closead('Posted in error'))).toBe(true);
     expect(await sentData(ADVERTISE)).toEqual({ action: 'close', closeReasone: 'Posted in error', marketplaceId: 305 });
@@ -287,6 +294,22 @@ describe('closing an ad', () => {
       while (provider.shownAds.some((ad) => ad.marketplaceId === 305)) await new Promise((r) => setTimeout(r, 5));
     });
     expect(ids(provider.shownAds)).toEqual(ALL_IDS.filter((id) => id !== 305));
+  });
+
+  test('a close answered after the user went back closes nothing more: the list stays', async () => {
+    await openAd(305);
+    stubRouteScreens({ marketplace: () => <Text>list</Text> });
+    void navigatorKey.push('marketplace');
+    await showDetails();
+    const release = holdReply(ADVERTISE);
+    const closing = provider.closead('Sold');
+    await answered(ADVERTISE, 1);
+    await run(async () => navigatorKey.pop());
+    expect(navigatorKey.routes().map((r) => r.name)).toEqual([expect.any(String), 'marketplace']);
+    release();
+    expect(await run(closing)).toBe(true);
+    expect(navigatorKey.routes().map((r) => r.name)).toEqual([expect.any(String), 'marketplace']);
+    expect(dialogTesting.toasts()).toEqual([CLOSED_MESSAGE]);
   });
 
   test('a refused close leaves the screen and shows nothing', async () => {

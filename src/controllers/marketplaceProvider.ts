@@ -8,9 +8,12 @@ import { asObject, codeContains, replyMessage } from '../services/replyFields';
 import { attachmentType } from '../utils/attachments';
 import { showMessage, showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
-import { navigatorKey } from '../utils/navigator';
+import { screenCloser } from '../utils/screenCloser';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 import { pickPhotoInto } from './photoPick';
+
+/** The ad's details screen, which a successful close of the ad closes (if the user is still on it). */
+const adDetailsScreen = screenCloser('adDetails');
 
 /** What the post form asks for: a new ad or a change of the selected one. */
 export type AdAction = 'Create' | 'Edit';
@@ -237,7 +240,7 @@ export class MarketplaceProvider extends ChangeNotifier {
       if (!reply) return false;
       const ok = codeContains(reply, 'SUCCESS');
       if (ok) {
-        navigatorKey.pop();
+        adDetailsScreen.close();
         const message = replyMessage(reply);
         if (message !== undefined) showToast(message);
         void this.getads();

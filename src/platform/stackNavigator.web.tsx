@@ -11,13 +11,16 @@ import {
   type StackActionHelpers,
 } from '@react-navigation/native';
 import type { createNativeStackNavigator, NativeStackNavigationEventMap, NativeStackNavigationOptions, NativeStackNavigatorProps } from '@react-navigation/native-stack';
+import { backKeepsScreen } from './backGuard';
 
 // The stack navigator of the route table in the browser. The app draws its own app bars
 // (every screen has `headerShown: false`), so the browser build needs none of the native
 // stack's header machinery: this is React Navigation's stack router with the screens laid
 // over each other, as the native stack lays them out on the web. Every screen of the stack
 // stays mounted (a screen below keeps its state); only the top one is shown, and the others
-// are hidden from assistive technology as well.
+// are hidden from assistive technology as well. A browser back first asks the back guard:
+// with a dialog open, back closes the dialog and the screen stays (the browser's history is
+// moved back to the screen's entry).
 
 const TRANSPARENT = ['transparentModal', 'containedTransparentModal'];
 
@@ -62,6 +65,7 @@ function WebStackNavigator({
   screenLayout,
   UNSTABLE_router,
 }: NativeStackNavigatorProps): ReactElement {
+  const listeners = React.useMemo(() => withBackGuard(screenListeners), [screenListeners]);
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
@@ -74,7 +78,7 @@ function WebStackNavigator({
     UNSTABLE_routeNamesChangeBehavior,
     children,
     layout,
-    screenListeners,
+    screenListeners: listeners,
     screenOptions,
     screenLayout,
     UNSTABLE_router,
@@ -109,6 +113,22 @@ function WebStackNavigator({
       })}
     </View>,
   );
+}
+
+type ScreenListeners = NativeStackNavigatorProps['screenListeners'];
+
+/** The screens' listeners, with the back guard before a screen is taken off. */
+function withBackGuard(screenListeners: ScreenListeners): NonNullable<ScreenListeners> {
+  return (props) => {
+    const own = typeof screenListeners === 'function' ? screenListeners(props) : (screenListeners ?? {});
+    return {
+      ...own,
+      beforeRemove: (event) => {
+        if (backKeepsScreen()) event.preventDefault();
+        else own.beforeRemove?.(event);
+      },
+    };
+  };
 }
 
 /** A stack navigator with the native stack's API and options (those the browser can use). */

@@ -18,8 +18,9 @@ export function openProfile(): void {
 
 /** Loads the secondary accounts, then opens their screen. */
 export async function openManageAccount(): Promise<void> {
+  const here = navigatorKey.here();
   await manageaccountProvider.getsecondaryusers();
-  void navigatorKey.push('manageAccounts');
+  void here.push('manageAccounts');
 }
 
 export function openChangePassword(): void {

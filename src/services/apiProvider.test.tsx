@@ -160,6 +160,40 @@ describe('failures of the connection', () => {
   });
 });
 
+describe('a write without a reply', () => {
+  test.each([
+    ['a form POST', 60_000, (api: ApiProvider) => api.post(ECHO, { data: '{}' }), ECHO],
+    ['a multipart upload', 120_000, (api: ApiProvider) => api.putImage(ECHO, null, { title: 't' }), ECHO],
+    ['the photo upload', 60_000, (api: ApiProvider) => api.postform({ data: '{}' }), 'Kelvorum/api/saveUserPhoto'],
+  ])('%s gives up after %i ms, frees the screen and says the write may have reached the server', async (_name, limit, send, path) => {
+    await standIn.control.script({ path, hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'] });
+    try {
+      const pending = send(new ApiProvider()).then(
+        (reply) => ({ reply }),
+        (e: Error) => ({ failed: e.message }),
+      );
+      for (let i = 0; i < 5; i++) {
+        await act(async () => {
+          await new Promise((r) => setImmediate(r));
+        });
+      }
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(limit - 1_000);
+      });
+      expect(popupKinds().filter((kind) => kind !== 'loading')).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_000);
+      });
+      expect(await pending).toEqual({ reply: undefined });
+      expect(popupKinds()).toEqual(['message']);
+      expect(screen.getByTestId('dialog-message-text').props.children).toBe('The server did not answer; check before trying again');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('what is sent', () => {
   test('query values reach the server decoded exactly', async () => {
     const tricky = "a&b=c+d#e%f!g'h(i)j*k l ü 東京 😀";

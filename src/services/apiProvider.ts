@@ -16,6 +16,12 @@ import { defaultTransport, type FilePart, type RequestBody, type Transport, type
 export type Reply = unknown;
 
 const GET_TIMEOUT_MS = 30_000;
+/** How long a form POST waits for its reply (the photo upload included). */
+export const POST_TIMEOUT_MS = 60_000;
+/** How long a multipart upload (a notice's or an ad's file) waits for its reply. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+/** Said when a write got no reply in time: it may have reached the server all the same. */
+export const NO_ANSWER_MESSAGE = 'The server did not answer; check before trying again';
 const LOGIN_PATH = 'Kelvorum/api/userLogin';
 const PHOTO_PATH = 'Kelvorum/api/saveUserPhoto';
 
@@ -110,6 +116,28 @@ function decodeWithCharset(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
+/** A write whose reply did not come in time (the request is given up). */
+class NoAnswer extends Error {
+  constructor() {
+    super('no reply in time');
+    this.name = 'NoAnswer';
+  }
+}
+
+/** Sends `request`, giving up after `ms`: then it fails with NoAnswer. */
+async function sendWithin(request: Parameters<Transport>[0], ms: number): Promise<TransportResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await transport({ ...request, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted) throw new NoAnswer();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The app's one way to the server. Each controller owns one. */
 export class ApiProvider {
   readonly baseUrl = settings.baseUrl;
@@ -152,7 +180,7 @@ export class ApiProvider {
     return this.response(response, path);
   }
 
-  /** POST with a form body (empty for the query-carrying shapes). */
+  /** POST with a form body (empty for the query-carrying shapes); 60 seconds at most. */
   async post(path: string, body: Record<string, string> = {}): Promise<Reply | undefined> {
     const ticket = this.loadingFor(path, true);
     try {
@@ -163,6 +191,7 @@ export class ApiProvider {
       return await this.send(path, { kind: 'form', fields: body }, { 'Accept-Encoding': 'multipart/form-data' }, ticket);
     } catch (error) {
       hideLoading(ticket);
+      if (error instanceof NoAnswer) return this.noAnswer(path);
       if (isSocketError(error)) {
         debugPrint(`no connection for ${pathOnly(path)}`);
         this.noConnection();
@@ -172,13 +201,14 @@ export class ApiProvider {
     }
   }
 
-  /** The profile-photo upload: a form POST without the loading dialog. */
+  /** The profile-photo upload: a form POST without the loading dialog; 60 seconds at most. */
   async postform(body: Record<string, string>): Promise<Reply | undefined> {
     debugPrint(`request ${PHOTO_PATH}`);
     try {
       if (!(await networkReachable())) return undefined;
       return await this.send(PHOTO_PATH, { kind: 'form', fields: body }, {}, undefined);
     } catch (error) {
+      if (error instanceof NoAnswer) return this.noAnswer(PHOTO_PATH);
       if (isSocketError(error)) {
         this.noConnection();
         return undefined;
@@ -193,12 +223,10 @@ export class ApiProvider {
     extraHeaders: Record<string, string>,
     ticket: LoadingTicket | undefined,
   ): Promise<Reply | undefined> {
-    const response = await transport({
-      method: 'POST',
-      url: settings.baseUrl + path,
-      headers: { Cookie: await this.cookieHeader(), ...extraHeaders },
-      body,
-    });
+    const response = await sendWithin(
+      { method: 'POST', url: settings.baseUrl + path, headers: { Cookie: await this.cookieHeader(), ...extraHeaders }, body },
+      POST_TIMEOUT_MS,
+    );
     hideLoading(ticket);
     const setCookie = response.header('set-cookie');
     this.sessionCookie = setCookie ? setCookie.split(';')[0] : null;
@@ -209,7 +237,7 @@ export class ApiProvider {
     return this.response(response, path);
   }
 
-  /** Multipart POST: the file part "file" first when a file is given, then the text fields. */
+  /** Multipart POST: the file part "file" first when a file is given, then the text fields; 120 seconds at most. */
   async putImage(path: string, file: UploadFile | null | undefined, fields: Record<string, string>): Promise<Reply | undefined> {
     const ticket = this.loadingFor(path, true);
     const parts: (FilePart | { name: string; value: string })[] = [];
@@ -227,14 +255,18 @@ export class ApiProvider {
     for (const [name, value] of Object.entries(fields)) parts.push({ name, value });
     let response: TransportResponse;
     try {
-      response = await transport({
-        method: 'POST',
-        url: settings.baseUrl + path,
-        headers: { Cookie: await this.cookieHeader(), 'Accept-Encoding': 'multipart/form-data' },
-        body: { kind: 'multipart', parts },
-      });
+      response = await sendWithin(
+        {
+          method: 'POST',
+          url: settings.baseUrl + path,
+          headers: { Cookie: await this.cookieHeader(), 'Accept-Encoding': 'multipart/form-data' },
+          body: { kind: 'multipart', parts },
+        },
+        UPLOAD_TIMEOUT_MS,
+      );
     } catch (error) {
       hideLoading(ticket);
+      if (error instanceof NoAnswer) return this.noAnswer(path);
       throw error;
     }
     hideLoading(ticket);
@@ -244,6 +276,16 @@ export class ApiProvider {
   /** A message dialog, where this client's context has a screen to show it on. */
   private message(text: string): void {
     if (this.context.hasScreen) showMessage(text);
+  }
+
+  /**
+   * A write that got no reply in time may still have reached the server: the user is told to
+   * check before trying again, and the caller gets nothing (its write did not succeed here).
+   */
+  private noAnswer(path: string): undefined {
+    debugPrint(`no reply in time for ${pathOnly(path)}`);
+    this.message(NO_ANSWER_MESSAGE);
+    return undefined;
   }
 
   private noConnection(): void {

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View, type TextStyle } from 'react-native';
 import { safeTelUrl } from './links';
-import { openPopup, type PopupHandle } from './popupLayer';
+import { currentScreen, onScreensLeft, openPopup, type PopupHandle } from './popupLayer';
 import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
 import { greyColor, vMainColor, vWhiteColor } from '../themes/colors';
@@ -164,19 +164,39 @@ export function chooseaction(
 
 // The loading dialog is counted: each showing gets a ticket and hiding takes exactly that
 // ticket back. The dialog stays while any ticket is out, and is closed by its own handle,
-// never by closing whatever happens to be on top.
+// never by closing whatever happens to be on top. A ticket belongs to the screen that was on
+// top when its request began: when the user leaves that screen, its tickets are given up (the
+// request goes on, and its reply still reaches its controller); when the app itself clears the
+// stack, they pass to the screen left on top.
 
 export interface LoadingTicket {
   readonly id: number;
 }
 
-const tickets = new Set<number>();
+/** The tickets out, each with the screen it belongs to. */
+const tickets = new Map<number, string | undefined>();
 let ticketSeq = 0;
 let loadingHandle: PopupHandle | undefined;
 
+function closeLoadingWhenDone(): void {
+  if (tickets.size === 0 && loadingHandle) {
+    loadingHandle.close();
+    loadingHandle = undefined;
+  }
+}
+
+onScreensLeft((removed, top, spared) => {
+  for (const [id, owner] of [...tickets]) {
+    if (owner === undefined || !removed.has(owner)) continue;
+    if (spared) tickets.set(id, top);
+    else tickets.delete(id);
+  }
+  closeLoadingWhenDone();
+});
+
 export function showLoading(): LoadingTicket {
   const ticket = { id: ++ticketSeq };
-  tickets.add(ticket.id);
+  tickets.set(ticket.id, currentScreen());
   if (canShowDialogs() && (!loadingHandle || !loadingHandle.isOpen)) {
     loadingHandle = openPopup(
       () => (
@@ -192,10 +212,7 @@ export function showLoading(): LoadingTicket {
 
 export function hideLoading(ticket: LoadingTicket | undefined): void {
   if (!ticket || !tickets.delete(ticket.id)) return;
-  if (tickets.size === 0 && loadingHandle) {
-    loadingHandle.close();
-    loadingHandle = undefined;
-  }
+  closeLoadingWhenDone();
 }
 
 /** The emergency dialog: "Emergency SOS" with one "Ok"; a tap outside does not close it. */

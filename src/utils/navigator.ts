@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { CommonActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 import type { AppParams, RouteName } from '../routes/appRoutes';
 import { debugPrint } from './debug';
-import { closePopupsAboveScreens, topClosablePopup } from './popupLayer';
+import { setBackGuard } from '@platform/backGuard';
+import { backPressed, closePopupsAboveScreens, screensLeft, setScreenOnTop, topClosablePopup } from './popupLayer';
 
 // The one navigation facade of the app. Screens, controllers, dialogs and push handlers all
 // go through `navigatorKey`, naming the screen by its route; nothing else talks to the
@@ -68,8 +69,18 @@ const screenNames = new Map<string, string>();
 // Screens that `pushAndRemoveUntil` took off for good (the login after a logout, the home
 // shell after a new login). The browser's forward button must not bring them back.
 const retired = new Set<string>();
+// Screens that the app itself took off (through this facade): a request that one of them
+// began keeps its loading dialog, which passes to the screen left on top. Screens the user
+// leaves by the phone's back, the browser's back or a swipe take their loading dialog along.
+const spared = new Set<string>();
 let lastState: NavigationState | undefined;
 let keySeq = 0;
+// Counts the changes of the screen on top; with the top screen's key it tells whether the
+// user stayed on a screen all the while (going elsewhere and coming back counts as leaving).
+let topChanges = 0;
+let lastTop: string | undefined;
+// Set while the navigator carries out the app's own change, which no guard may stop.
+let ownChange = false;
 
 function newKey(name: string): string {
   return `${name}-${++keySeq}`;
@@ -107,18 +118,35 @@ function notifyStack(): void {
   for (const l of [...stackListeners]) l();
 }
 
+function noteTop(top: string | undefined): void {
+  if (top === lastTop) return;
+  lastTop = top;
+  topChanges += 1;
+}
+
 /** Called by the navigation container on every state change: settles closed screens. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   if (state && lastState && state.routes.some((route) => retired.has(route.key)) && navigationRef.isReady()) {
     // The browser went forward into screens that were closed for good: stay where the app is.
-    navigationRef.resetRoot(lastState);
+    ownChange = true;
+    try {
+      navigationRef.resetRoot(lastState);
+    } finally {
+      ownChange = false;
+    }
     return;
   }
   lastState = state;
-  const live = new Set((state?.routes ?? []).map((route) => route.key));
+  const routes = state?.routes ?? [];
+  const live = new Set(routes.map((route) => route.key));
+  const top = routes[routes.length - 1]?.key;
+  noteTop(top);
+  const leftByUser = new Set<string>();
+  const leftByApp = new Set<string>();
   for (const key of [...mounted]) {
     if (live.has(key)) continue;
     mounted.delete(key);
+    (spared.delete(key) ? leftByApp : leftByUser).add(key);
     const settle = settlers.get(key);
     settlers.delete(key);
     const result = results.get(key);
@@ -126,8 +154,20 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
     settle?.(result);
   }
   for (const key of live) mounted.add(key);
+  screensLeft(leftByApp, top, true);
+  screensLeft(leftByUser, top, false);
   notifyStack();
 }
+
+setScreenOnTop(() => {
+  const routes = stackRoutes();
+  return routes[routes.length - 1]?.key;
+});
+
+// A back that the user starts outside the app's own calls (the browser's back button) first
+// closes the top dialog, as the phone's back button does; a dialog that closes only through its
+// buttons keeps the screen under it too.
+setBackGuard(() => !ownChange && backPressed() !== 'screen');
 
 function stackRoutes(): StackRoute[] {
   if (!navigationRef.isReady()) return [];
@@ -164,14 +204,25 @@ function whenReady(action: () => void): void {
   }, 16);
 }
 
-/** Puts these routes on the stack, the last on top; routes that stay keep their screens. */
+/**
+ * Puts these routes on the stack, the last on top; routes that stay keep their screens. The
+ * requests of the screens taken off keep their loading dialog.
+ */
 function setStack(routes: StackRoute[]): void {
   const state = navigationRef.getRootState();
   if (!state) return;
   if (routes.some((r) => !state.routeNames.includes(r.name as never))) {
     debugPrint(`no such route: ${routes.map((r) => r.name).join(', ')}`);
   }
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1, stale: false } as never));
+  const kept = new Set(routes.map((r) => r.key));
+  for (const r of state.routes) if (!kept.has(r.key)) spared.add(r.key);
+  ownChange = true;
+  try {
+    navigationRef.dispatch(CommonActions.reset({ ...state, routes, index: routes.length - 1, stale: false } as never));
+  } finally {
+    ownChange = false;
+  }
+  noteTop(routes[routes.length - 1]?.key);
 }
 
 /** The route a push makes: a named route, or the element route for a ready element. */
@@ -212,7 +263,25 @@ function keptCount(routes: StackRoute[], keep: RoutePredicate): number {
   return 0;
 }
 
+/**
+ * The screen that asked for something to open once its data arrive. Its `push` opens the
+ * screen only if the asking screen is still on top and the user has not left it meanwhile
+ * (gone back, or elsewhere and back again); otherwise nothing opens and the promise settles
+ * at once with undefined. What the load stored stays with its controller either way.
+ */
+export interface AskingScreen {
+  /** Whether the asking screen is still on top, and has been all the while. */
+  stillOnTop(): boolean;
+  push<T = unknown, N extends RouteName = RouteName>(name: N, ...params: ParamsArg<N>): Promise<T | undefined>;
+  push<T = unknown>(target: RouteTarget | ReactElement): Promise<T | undefined>;
+}
+
 export interface NavigatorKey {
+  /**
+   * The screen on top, as the one asking: `const here = navigatorKey.here(); await load();
+   * void here.push('details');` opens the details only if the user is still where they asked.
+   */
+  here(): AskingScreen;
   /** Opens a screen over the current one; settles with its result when it closes. */
   push<T = unknown, N extends RouteName = RouteName>(name: N, ...params: ParamsArg<N>): Promise<T | undefined>;
   push<T = unknown>(target: RouteTarget | ReactElement): Promise<T | undefined>;
@@ -227,7 +296,8 @@ export interface NavigatorKey {
   pushAndRemoveUntil<T = unknown>(target: RouteTarget | ReactElement, keep?: RoutePredicate): Promise<T | undefined>;
   /**
    * Closes the top popup when there is one, otherwise the top screen (never the first). The
-   * loading dialog belongs to the request that showed it and is never closed from here.
+   * loading dialog belongs to the request that showed it and is never closed from here (the
+   * user's own back, outside this facade, leaves it with its screen).
    */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -241,6 +311,26 @@ export interface NavigatorKey {
 }
 
 export const navigatorKey: NavigatorKey = {
+  here(): AskingScreen {
+    const routes = stackRoutes();
+    const key = routes[routes.length - 1]?.key;
+    const changes = topChanges;
+    const stillOnTop = () => {
+      const now = stackRoutes();
+      return key !== undefined && now[now.length - 1]?.key === key && topChanges === changes;
+    };
+    return {
+      stillOnTop,
+      push(target: RouteName | RouteWithParams | ReactElement, params?: unknown) {
+        if (!stillOnTop()) {
+          debugPrint('the screen that asked is no longer on top: nothing opens');
+          return Promise.resolve(undefined) as Promise<never>;
+        }
+        return navigatorKey.push(target as never, params as never) as Promise<never>;
+      },
+    };
+  },
+
   push(target: RouteName | RouteWithParams | ReactElement, params?: unknown) {
     return open(routeFor(target, params), (routes) => routes) as Promise<never>;
   },
@@ -305,5 +395,7 @@ export function resetNavigatorForTests(): void {
   elements.clear();
   screenNames.clear();
   retired.clear();
+  spared.clear();
   lastState = undefined;
+  lastTop = undefined;
 }

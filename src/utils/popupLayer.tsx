@@ -15,6 +15,11 @@ export interface PopupOptions {
   kind?: string;
   /** What screen readers call the dialog; the kind in words when absent ("vehicle-alert": "Vehicle alert"). */
   label?: string;
+  /**
+   * The back action (Android's back button, the browser's back) closes it. False for a dialog
+   * that closes only through its own buttons: back then leaves it, and the screen under it, alone.
+   */
+  closesOnBack?: boolean;
 }
 
 export interface PopupHandle {
@@ -34,6 +39,48 @@ interface Popup {
   handle: PopupHandle;
   render: (handle: PopupHandle) => ReactNode;
   options: Required<Omit<PopupOptions, 'kind'>>;
+  /** The screen it was opened over; it closes when that screen leaves the stack. */
+  owner: string | undefined;
+}
+
+// Which screen is on top, as the navigator tells it (the popup layer never imports the
+// navigator): each popup belongs to the screen it was opened over.
+let screenOnTop: () => string | undefined = () => undefined;
+
+/** The navigator hands the popup layer the key of the screen on top. */
+export function setScreenOnTop(source: () => string | undefined): void {
+  screenOnTop = source;
+}
+
+/** The key of the screen on top now; undefined before the navigator is there. */
+export function currentScreen(): string | undefined {
+  return screenOnTop();
+}
+
+/**
+ * Told when screens leave the stack: `removed` are their keys, `top` the screen now on top;
+ * `spared` when the app itself cleared the stack (`popUntil` and the like) rather than the user
+ * going back, so a running request keeps its loading dialog.
+ */
+export type ScreensLeftListener = (removed: ReadonlySet<string>, top: string | undefined, spared: boolean) => void;
+const leftListeners = new Set<ScreensLeftListener>();
+
+export function onScreensLeft(listener: ScreensLeftListener): () => void {
+  leftListeners.add(listener);
+  return () => leftListeners.delete(listener);
+}
+
+/**
+ * The navigator's report that screens left the stack. Their dialogs and sheets close with them
+ * (a dialog never stays over a screen it does not belong to); the loading dialog is the
+ * requests' own and follows its listeners.
+ */
+export function screensLeft(removed: ReadonlySet<string>, top: string | undefined, spared: boolean): void {
+  if (removed.size === 0) return;
+  for (const p of [...popups].reverse()) {
+    if (p.handle.kind !== LOADING_KIND && p.owner !== undefined && removed.has(p.owner)) p.handle.close();
+  }
+  for (const listener of [...leftListeners]) listener(removed, top, spared);
 }
 
 function kindInWords(kind: string): string {
@@ -79,7 +126,9 @@ export function openPopup(render: (handle: PopupHandle) => ReactNode, options: P
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         placement: options.placement ?? 'center',
         label: options.label ?? kindInWords(options.kind ?? 'dialog'),
+        closesOnBack: options.closesOnBack ?? true,
       },
+      owner: currentScreen(),
     },
   ];
   notifyPopups();
@@ -104,6 +153,20 @@ export function closePopupsAboveScreens(): void {
   for (const p of [...popups].reverse()) if (p.handle.kind !== LOADING_KIND) p.handle.close();
 }
 
+/**
+ * The back action (Android's back button, the browser's back) as the popups see it, before
+ * any screen closes. "closed": it closed the top popup; "kept": the top popup closes only
+ * through its buttons, so back does nothing; "screen": back goes on to the screen. The
+ * loading dialog never holds the user: back leaves its screen, and the dialog goes with it.
+ */
+export function backPressed(): 'closed' | 'kept' | 'screen' {
+  const top = popups[popups.length - 1];
+  if (!top || top.handle.kind === LOADING_KIND) return 'screen';
+  if (!top.options.closesOnBack) return 'kept';
+  top.handle.close();
+  return 'closed';
+}
+
 function subscribePopups(listener: () => void): () => void {
   popupListeners.add(listener);
   return () => popupListeners.delete(listener);
@@ -124,12 +187,7 @@ export function PopupHost(): ReactElement | null {
   );
   React.useEffect(() => {
     if (Platform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = popups[popups.length - 1];
-      if (!top) return false;
-      if (top.handle.kind !== LOADING_KIND) top.handle.close();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => backPressed() !== 'screen');
     return () => sub.remove();
   }, []);
   React.useEffect(() => {

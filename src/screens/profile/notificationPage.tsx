@@ -13,7 +13,8 @@ const CARD_LINE = 'Open Kelvoro Notification Settings';
 
 /** Loads the options afresh and opens their page, unless the load failed. */
 export async function openCustomNotifications(): Promise<void> {
-  if (await notifProvider.getcustomnotif()) void navigatorKey.push('customNotifications');
+  const here = navigatorKey.here();
+  if (await notifProvider.getcustomnotif()) void here.push('customNotifications');
 }
 
 function SettingCard({ title, onTap, testID }: { title: string; onTap: () => void; testID: string }): ReactElement {

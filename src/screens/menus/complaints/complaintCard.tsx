@@ -16,13 +16,14 @@ let opening = false;
 export async function openComplaint(complaint: Complain): Promise<void> {
   if (opening) return;
   opening = true;
+  const here = navigatorKey.here();
   try {
     complaintprovider.selectcomplaint(complaint);
     await complaintprovider.getcomplaintdetails(complaint.qx_comp_id);
   } finally {
     opening = false;
   }
-  void navigatorKey.push('complaintDetails');
+  void here.push('complaintDetails');
 }
 
 export function ComplaintCard({ index }: { index: number }): ReactElement | null {

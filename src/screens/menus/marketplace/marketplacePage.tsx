@@ -101,6 +101,7 @@ let opening = false;
 async function openAd(ad: Advertise): Promise<void> {
   if (opening) return;
   opening = true;
+  const here = navigatorKey.here();
   try {
     const outcome = await marketplaceprovider.getaddetails(ad.marketplaceId);
     // Without a network the details screen still opens, with the ad's own fields.
@@ -111,7 +112,7 @@ async function openAd(ad: Advertise): Promise<void> {
       marketplaceprovider.selectedAd = ad;
       marketplaceprovider.notifychange();
     }
-    void navigatorKey.push('adDetails');
+    void here.push('adDetails');
   } finally {
     opening = false;
   }

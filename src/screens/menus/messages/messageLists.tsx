@@ -61,9 +61,10 @@ function confirmDelete(message: SentMessageBean): void {
 /** Opens the read receipts of a sent message, once they have been asked for. */
 async function openDetails(message: SentMessageBean): Promise<void> {
   msgprovider.selectmessage(message);
+  const here = navigatorKey.here();
   const outcome = await msgprovider.getsentmessagedetails(message.messageId);
   // Offline the screen still opens on what is held; a failed load keeps the user here.
-  if (outcome !== 'failed') void navigatorKey.push('messageDetails');
+  if (outcome !== 'failed') void here.push('messageDetails');
 }
 
 function SentCard({ message, index }: { message: SentMessageBean; index: number }): ReactElement {

@@ -19,7 +19,8 @@ const SENT = 1;
  * the groups held, a failed load keeps the user here.
  */
 async function compose(): Promise<void> {
-  if ((await msgprovider.getgroups()) !== 'failed') void navigatorKey.push('sendMessage');
+  const here = navigatorKey.here();
+  if ((await msgprovider.getgroups()) !== 'failed') void here.push('sendMessage');
 }
 
 /**

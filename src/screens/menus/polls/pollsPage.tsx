@@ -83,8 +83,9 @@ export function Pollspage(): ReactElement {
     creating.current = true;
     try {
       pollsprovider.isCreating = true;
+      const here = navigatorKey.here();
       const outcome = await pollsprovider.getallgroups();
-      if (outcome !== 'failed') void navigatorKey.push('createPoll');
+      if (outcome !== 'failed') void here.push('createPoll');
     } finally {
       creating.current = false;
     }

@@ -70,11 +70,12 @@ export function PreApprovalspage(): ReactElement {
 }
 
 async function editPreApproval(entry: PreApprovalList): Promise<void> {
+  const here = navigatorKey.here();
   await preapprovalsprovider.getpreapprovalpurpose();
   preapprovalsprovider.selectpreapproval(entry);
   preapprovalsprovider.isEdit = true;
   preapprovalsprovider.fromVisitor = false;
-  void navigatorKey.push('addPreApproval');
+  void here.push('addPreApproval');
 }
 
 function askDeletePreApproval(entry: PreApprovalList): void {
@@ -149,8 +150,9 @@ export function PreApprovals(): ReactElement {
 }
 
 async function openInvitation(entry: InvitationsResponse): Promise<void> {
+  const here = navigatorKey.here();
   await preapprovalsprovider.getinvitationdetails(entry.invitationId);
-  void navigatorKey.push('invitationDetails');
+  void here.push('invitationDetails');
 }
 
 function askDeleteInvitation(entry: InvitationsResponse): void {

@@ -34,11 +34,12 @@ function forgetPhoto(entry: Visitor): void {
 
 /** Opens the visitor's details: the history is asked for first, then the screen opens either way. */
 async function openDetails(entry: Visitor): Promise<void> {
+  const here = navigatorKey.here();
   await visitorprovider.getvisitordetails(entry.mobile_no);
   // The tapped entry, even if the list changed while the history loaded.
   visitorprovider.selectedVisitor = entry;
   visitorprovider.notifychange();
-  void navigatorKey.push('visitorDetails');
+  void here.push('visitorDetails');
 }
 
 /** Answers a waiting visitor; every ringing call-style alert ends at once, whoever it announces. */
