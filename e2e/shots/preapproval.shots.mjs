@@ -86,6 +86,19 @@ export const shots = [
         await visible(page, 'contacts-search');
       }),
   },
+  {
+    name: 'pre-approval, contacts, scrolled to the buttons',
+    run: () =>
+      step(preApprovals(), async (page) => {
+        await page.getByTestId('preapprovals-add').click();
+        await visible(page, 'preapproval-form');
+        await page.getByTestId('mode-mobile').click();
+        await page.getByTestId('preapproval-contacts').first().click();
+        await visible(page, 'contacts-search');
+        await page.getByTestId('contacts-ok').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+      }),
+  },
   { name: 'invitations', run: invitations },
   {
     name: 'invitation details',
