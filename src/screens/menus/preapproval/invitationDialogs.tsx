@@ -12,7 +12,6 @@ import { useWatch } from '../../../utils/notifier';
 import { ContactSheet, useContactListSize } from './contactSheet';
 import { DialogSheet, Field, NO_MOBILE_NUMBER, TextButton, TickBox } from './formWidgets';
 
-
 // The two dialogs of the invitation form: typing a guest in, and picking guests from the
 // phone's contacts.
 

@@ -10,7 +10,6 @@ import { useWatch } from '../../../utils/notifier';
 import { ContactSheet, useContactListSize } from './contactSheet';
 import { RadioRow, TextButton } from './formWidgets';
 
-
 export interface ContactChoice {
   /** The search text the form kept from the last opening of the dialog. */
   search: string;
