@@ -76,6 +76,16 @@ export const shots = [
       }),
   },
   {
+    name: 'pre-approval, edit of an entry by number in purpose mode',
+    run: () =>
+      step(preApprovals(), async (page) => {
+        await page.getByTestId('preapproval-edit-501').click();
+        await visible(page, 'preapproval-form');
+        await page.getByTestId('mode-purpose').click();
+        await page.waitForTimeout(300);
+      }),
+  },
+  {
     name: 'pre-approval, contacts',
     run: () =>
       step(preApprovals(), async (page) => {
