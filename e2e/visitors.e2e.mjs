@@ -134,3 +134,18 @@ test('the visitor log: days, chips, paging, refresh, a denial and the details', 
   assert.ok((await page.getByTestId(/^visit-\d+$/).count()) > 1);
   expectNoConsoleErrors(app);
 });
+
+test('with the log open, "Deny" on the call screen shows the denial on the card at once', async () => {
+  const app = await loginToHome();
+  const { page } = app;
+  await openMenuTile(page, 'Visitors', 'visitors-page');
+  await visible(page, `visitor-deny-${waiting.visitor_id}`);
+  await control.push(visitorAlertMessage(waiting, { showCallScreenFinal: 2 }));
+  await visible(page, 'call-overlay');
+  await page.getByTestId('call-decline').click();
+  await toastShown(page, 'Visitor denied successfully');
+  assert.deepEqual(await queries(STATUS), [`visitorId=${waiting.visitor_id}&status=DEN`]);
+  await page.getByTestId(`visitor-status-${waiting.visitor_id}`).filter({ hasText: 'Denied' }).waitFor({ timeout: 5_000 });
+  assert.equal(await page.getByTestId(`visitor-deny-${waiting.visitor_id}`).count(), 0);
+  expectNoConsoleErrors(app);
+});

@@ -76,6 +76,16 @@ export const shots = [
       }),
   },
   {
+    name: 'pre-approval, edit of an entry by number in purpose mode',
+    run: () =>
+      step(preApprovals(), async (page) => {
+        await page.getByTestId('preapproval-edit-501').click();
+        await visible(page, 'preapproval-form');
+        await page.getByTestId('mode-purpose').click();
+        await page.waitForTimeout(300);
+      }),
+  },
+  {
     name: 'pre-approval, contacts',
     run: () =>
       step(preApprovals(), async (page) => {
@@ -84,6 +94,19 @@ export const shots = [
         await page.getByTestId('mode-mobile').click();
         await page.getByTestId('preapproval-contacts').first().click();
         await visible(page, 'contacts-search');
+      }),
+  },
+  {
+    name: 'pre-approval, contacts, scrolled to the buttons',
+    run: () =>
+      step(preApprovals(), async (page) => {
+        await page.getByTestId('preapprovals-add').click();
+        await visible(page, 'preapproval-form');
+        await page.getByTestId('mode-mobile').click();
+        await page.getByTestId('preapproval-contacts').first().click();
+        await visible(page, 'contacts-search');
+        await page.getByTestId('contacts-ok').scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
       }),
   },
   { name: 'invitations', run: invitations },

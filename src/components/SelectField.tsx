@@ -1,10 +1,15 @@
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
 import { openPopup } from '../utils/popupLayer';
 
 type Window = { width: number; height: number };
+/** Where the field stands in the window. */
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Room kept between a menu opened at its field and the window's edges. */
+const EDGE = 8;
 
 export interface SelectFieldProps<T> {
   items: readonly T[];
@@ -29,6 +34,8 @@ export interface SelectFieldProps<T> {
   menuStyle?: StyleProp<ViewStyle>;
   /** The popup's kind in the popup layer. */
   menuKind?: string;
+  /** The menu opens just below the field (above it when the room below is short) instead of mid-screen. */
+  menuAtField?: boolean;
   /** The mark at the field's end; a down arrow unless given. */
   arrow?: ReactNode;
   /** What screen readers call the field; the hint when absent. */
@@ -38,8 +45,9 @@ export interface SelectFieldProps<T> {
 }
 
 /**
- * A drop-down: the chosen value with a down arrow; a tap opens the items over the screen,
- * at most half the screen high. Without items it does not open.
+ * A drop-down: the chosen value with a down arrow; a tap opens the items over the screen (or
+ * at the field, with `menuAtField`), at most half the screen high. Without items it does not
+ * open.
  */
 export function SelectField<T>({
   items,
@@ -55,41 +63,55 @@ export function SelectField<T>({
   itemTextStyle,
   menuStyle,
   menuKind = 'select-menu',
+  menuAtField = false,
   arrow,
   accessibilityLabel,
   testID,
 }: SelectFieldProps<T>): ReactElement {
   const name = accessibilityLabel ?? hint;
   const maxWidth = labelMaxWidth ? { maxWidth: labelMaxWidth } : null;
+  const field = useRef<View>(null);
+  /** The field's place in the window, as last measured. */
+  const placed = useRef<Box | undefined>(undefined);
+  const measure = (then?: (box: Box) => void) =>
+    field.current?.measureInWindow?.((x, y, width, height) => {
+      if (![x, y, width, height].every(Number.isFinite) || width <= 0) return;
+      placed.current = { x, y, width, height };
+      then?.(placed.current);
+    });
   const open = () => {
     if (items.length === 0) return;
     const window = Dimensions.get('window');
     const itemExtra = itemTextStyle?.(window);
-    openPopup(
-      (handle) => (
-        <View style={[styles.menu, menuStyle, { maxHeight: window.height / 2, maxWidth: window.width * 0.9 }]} testID={`${testID}-menu`}>
-          <ScrollView role="menu" aria-label={name}>
-            {items.map((item, index) => (
-              <Pressable
-                key={index}
-                role="menuitem"
-                onPress={() => {
-                  handle.close();
-                  onSelect(item, index);
-                }}
-                style={styles.item}
-                testID={`${testID}-item-${index}`}
-              >
-                <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemText, textStyle, maxWidth, itemExtra]}>
-                  {label(item)}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      ),
-      { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.2)', kind: menuKind, label: name },
+    const menu = (close: () => void, place?: StyleProp<ViewStyle>) => (
+      <View style={[styles.menu, menuStyle, { maxHeight: window.height / 2, maxWidth: window.width * 0.9 }, place]} testID={`${testID}-menu`}>
+        <ScrollView role="menu" aria-label={name}>
+          {items.map((item, index) => (
+            <Pressable
+              key={index}
+              role="menuitem"
+              onPress={() => {
+                close();
+                onSelect(item, index);
+              }}
+              style={styles.item}
+              testID={`${testID}-item-${index}`}
+            >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemText, textStyle, maxWidth, itemExtra]}>
+                {label(item)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
     );
+    const options = { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.2)', kind: menuKind, label: name };
+    const at = menuAtField ? placed.current : undefined;
+    if (at) {
+      openPopup((handle) => <MenuAtField at={at} remeasure={measure} window={window} menu={(place) => menu(() => handle.close(), place)} />, { ...options, placement: 'full' });
+    } else {
+      openPopup((handle) => menu(() => handle.close()), options);
+    }
   };
   // A button that opens a list (a combobox would need a text field of its own).
   const shown = value ?? hint ?? '';
@@ -100,6 +122,8 @@ export function SelectField<T>({
       accessibilityLabel={name && name !== shown ? `${name}: ${shown}` : shown}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
+      ref={field}
+      onLayout={menuAtField ? () => measure() : undefined}
       style={[styles.field, style]}
       testID={testID}
     >
@@ -114,6 +138,35 @@ export function SelectField<T>({
       {arrow ?? <Text style={styles.arrow}>▾</Text>}
     </Pressable>
   );
+}
+
+/**
+ * The menu placed at its field: below it, or above it when the room below is less than the
+ * menu's greatest height; as wide as the field at least, and kept inside the window. The field
+ * is measured again as the menu opens, in case it moved since it was laid out.
+ */
+function MenuAtField({
+  at,
+  remeasure,
+  window,
+  menu,
+}: {
+  at: Box;
+  remeasure: (then: (box: Box) => void) => void;
+  window: Window;
+  menu: (place: StyleProp<ViewStyle>) => ReactElement;
+}): ReactElement {
+  const [box, setBox] = useState(at);
+  useEffect(() => remeasure(setBox), [remeasure]);
+  const width = Math.min(Math.max(box.width, 200), window.width - 2 * EDGE);
+  const left = Math.max(EDGE, Math.min(box.x, window.width - width - EDGE));
+  const below = box.y + box.height;
+  const roomBelow = window.height - below - EDGE;
+  const place: ViewStyle =
+    roomBelow >= window.height / 2 || roomBelow >= box.y - EDGE
+      ? { position: 'absolute', left, width, maxWidth: width, top: below, maxHeight: Math.min(window.height / 2, roomBelow) }
+      : { position: 'absolute', left, width, maxWidth: width, bottom: window.height - box.y, maxHeight: Math.min(window.height / 2, box.y - EDGE) };
+  return menu(place);
 }
 
 const styles = StyleSheet.create({

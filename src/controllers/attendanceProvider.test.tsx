@@ -223,7 +223,7 @@ describe('a helper\'s days', () => {
     expect([attendanceprovider.presentDays, attendanceprovider.leaveDays.length]).toEqual([1, 1]);
   });
 
-  test('another helper or period clears the days held, and a late reply for the old choice is dropped', async () => {
+  test('another helper clears the days held, and a late reply for the old choice is dropped', async () => {
     await standIn.control.script({ path: 'Kelvorum/api/getHelperAttendance', json: { attendanceOfStaffBeans: [day('LEAVE')] } });
     await choose(TODAY);
     expect(attendanceprovider.days).toHaveLength(1);
@@ -240,6 +240,24 @@ describe('a helper\'s days', () => {
     await run(late);
     expect(attendanceprovider.days).toEqual([]);
     expect(attendanceprovider.presentDays).toBeUndefined();
+  });
+
+  test('another period keeps the days loaded last, and a late reply for the period before is dropped', async () => {
+    await standIn.control.script({ path: 'Kelvorum/api/getHelperAttendance', json: { attendanceOfStaffBeans: [day('LEAVE')] } });
+    await choose(TODAY);
+    expect([attendanceprovider.days.length, attendanceprovider.presentDays, attendanceprovider.leaveDays.length]).toEqual([1, 0, 1]);
+
+    await standIn.control.script({ path: 'Kelvorum/api/getHelperAttendance', json: { attendanceOfStaffBeans: [day('P'), day('P', 2)] } });
+    let late!: Promise<void>;
+    await act(async () => {
+      late = attendanceprovider.gethelperattendance();
+      await Promise.resolve();
+    });
+    attendanceprovider.selectperiod(MONTH);
+    expect([attendanceprovider.days.length, attendanceprovider.presentDays, attendanceprovider.leaveDays.length]).toEqual([1, 0, 1]);
+    await run(late);
+    expect([attendanceprovider.days.length, attendanceprovider.presentDays, attendanceprovider.leaveDays.length]).toEqual([1, 0, 1]);
+    expect(attendanceprovider.selectedPeriod).toBe(MONTH);
   });
 
   test('a choice made while the request is still being formed drops that request\'s reply', async () => {

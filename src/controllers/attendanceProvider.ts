@@ -175,10 +175,14 @@ export class AttendanceProvider extends ChangeNotifier {
     this.presentDays = undefined;
   }
 
-  /** Chooses a period; the days of the period chosen before are no longer shown. */
+  /**
+   * Chooses a period. The days loaded last stay on screen until the new period's days arrive
+   * ("Month" with its picker cancelled loads none); an answer still on its way for the period
+   * chosen before is dropped.
+   */
   selectperiod(period: string): void {
     this.selectedPeriod = period;
-    this.clearDays();
+    this.selection++;
   }
 
   /** The request of the current selection, or undefined when it cannot be formed. */

@@ -160,6 +160,17 @@ describe('saving a pre-approval', () => {
     expect(await requestCount('Kelvorum/api/addPreApproval')).toBe(0);
   });
 
+  test('an edit in Purpose mode without a purpose is sent with purpose null and no number', async () => {
+    await run(() => provider.getpreapprovallist());
+    provider.selectpreapproval(provider.preApprovalsModel!.preApprovalList[0]);
+    provider.isEdit = true;
+    provider.radioValue = 'Purpose';
+    await run(() => provider.addpreapproval('Ravi Kumar', START, END, '', undefined, closer()));
+    expect(await sentData('Kelvorum/api/addPreApproval')).toBe(
+      '{"endDate":"2026-12-22 18:00:00","id":501,"purposeId":null,"startDate":"2026-12-22 09:30:00","visitorName":"Ravi Kumar"}',
+    );
+  });
+
   test.each<[string, unknown, boolean]>([
     ['"SUCCESS" followed by more text', { code: 'SUCCESS-77', message: 'Saved' }, true],
     ['"ERROR"', { code: 'ERROR', message: 'No' }, false],
@@ -289,13 +300,17 @@ describe('contacts', () => {
   });
 });
 
-test('switching the mode drops the chosen purpose', () => {
+test('switching the mode stores it, notifies and keeps the chosen purpose', () => {
   provider.radioValue = 'Purpose';
   provider.selectpurpose('2');
-  provider.selectradiovalue('Purpose');
-  expect(provider.selectedPurpose).toBe('2');
+  const heard = jest.fn();
+  provider.addListener(heard);
   provider.selectradiovalue('Mobile');
-  expect(provider.selectedPurpose).toBeUndefined();
+  expect([provider.radioValue, provider.selectedPurpose]).toEqual(['Mobile', '2']);
+  provider.selectradiovalue('Purpose');
+  expect([provider.radioValue, provider.selectedPurpose]).toEqual(['Purpose', '2']);
+  expect(heard).toHaveBeenCalledTimes(2);
+  provider.removeListener(heard);
 });
 
 test('no debug line carries a guest name, number or entry code', async () => {

@@ -143,8 +143,8 @@ export class PreApprovalsProvider extends ChangeNotifier {
 
   /**
    * Saves a new or edited pre-approval. In Mobile mode the number is sent (its last 10 digits)
-   * and no purpose; in Purpose mode the chosen purpose and no number. A request that would
-   * carry neither is not sent.
+   * and no purpose; in Purpose mode the chosen purpose (null when an edit has none) and no
+   * number. A new entry that would carry neither is not sent.
    */
   async addpreapproval(
     visitorName: string,
@@ -165,11 +165,13 @@ export class PreApprovalsProvider extends ChangeNotifier {
         }
         data = { endDate, id, mobileNo: lastTenDigits(cleaned), purposeId: '0', startDate, visitorName };
       } else {
-        if (!purposeId) {
+        // An edit may go without a purpose (an entry made by number switched to Purpose mode
+        // offers none); a new entry by purpose needs one.
+        if (!purposeId && !this.isEdit) {
           debugPrint('pre-approval not sent: no purpose chosen');
           return;
         }
-        data = { endDate, id, purposeId, startDate, visitorName };
+        data = { endDate, id, purposeId: purposeId || null, startDate, visitorName };
       }
       const reply = await this.api.post(apiPath('addPreApproval'), { data: JSON.stringify(data) });
       if (reply === undefined) return;
@@ -295,9 +297,8 @@ export class PreApprovalsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Switches the form's mode; a switch drops the purpose chosen in the other mode. */
+  /** Switches the form's mode; the purpose chosen stays as it was. */
   selectradiovalue(value: PreApprovalMode): void {
-    if (value !== this.radioValue) this.selectedPurpose = undefined;
     this.radioValue = value;
     this.notifyListeners();
   }

@@ -52,6 +52,18 @@ export class VisitorProvider extends ChangeNotifier {
   private query = '';
   /** Counts history requests, so only the last one asked for is shown. */
   private detailsRequest = 0;
+  /** The screens that watch the log now. */
+  private watchers = new Set<() => void>();
+
+  override addListener(listener: () => void): void {
+    this.watchers.add(listener);
+    super.addListener(listener);
+  }
+
+  override removeListener(listener: () => void): void {
+    this.watchers.delete(listener);
+    super.removeListener(listener);
+  }
 
   /** Every entry loaded, page after page. */
   get loadedVisitors(): Visitor[] {
@@ -137,16 +149,30 @@ export class VisitorProvider extends ChangeNotifier {
           ['status', status],
         ]),
       );
-      this.pageNo = 0;
-      const reload = this.getvisitors().finally(() => {
-        if (this.pendingReload === reload) this.pendingReload = undefined;
-      });
-      this.pendingReload = reload;
+      this.reloadFromStart();
       const message = messageOf(reply);
       if (message === undefined) return;
       showToast(message);
       this.notifyListeners();
     }, 'updateVisitorStatus');
+  }
+
+  /** Starts loading the log again from page 0, without waiting for it. */
+  private reloadFromStart(): void {
+    this.pageNo = 0;
+    const reload = this.getvisitors().finally(() => {
+      if (this.pendingReload === reload) this.pendingReload = undefined;
+    });
+    this.pendingReload = reload;
+  }
+
+  /**
+   * A visitor's status was answered elsewhere (on the call screen) and the server has taken
+   * it: while the log is on screen it reloads from page 0, as after an answer given on the log
+   * itself, so no card goes on offering "Deny" and "Approve" for it.
+   */
+  statusAnsweredElsewhere(): void {
+    if (this.watchers.size > 0) this.reloadFromStart();
   }
 
   /** Deletes an entry; the server's answer is toasted, and on success the entry leaves the log. */

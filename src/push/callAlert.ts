@@ -3,6 +3,7 @@ import * as callScreen from '@platform/callScreen';
 import { prefs } from '@platform/preferences';
 import { randomUUID } from '@platform/uuid';
 import type { Notificationdata } from '../models/notificationCallModel';
+import { visitorprovider } from '../controllers/visitorProvider';
 import { notifnavigate } from '../notificationRouter';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { appContext, type ExecutionContext } from '../services/executionContext';
@@ -291,6 +292,8 @@ export class CallAlerts {
   /**
    * Sends the visitor's new status and toasts the server's message. Resolves true when the
    * server answered with a message; otherwise the user is told the answer did not go through.
+   * Once the server has answered, an open visitor log of the app reloads, so it shows the
+   * status just recorded.
    */
   async updateVisitorStatus(visitorId: string, status: 'APP' | 'DEN'): Promise<boolean> {
     const message = await guarded(async () => {
@@ -300,6 +303,7 @@ export class CallAlerts {
           ['status', status],
         ]),
       );
+      if (this.context.hasScreen) visitorprovider.statusAnsweredElsewhere();
       const text = reply !== null && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
       return typeof text === 'string' ? text : undefined;
     }, 'updateVisitorStatus', this.context);

@@ -97,16 +97,20 @@ describe('the days of a period', () => {
     expect(screen.getByTestId('attendance-absent').props.children.join('')).toBe(`Absent Days : ${absent}`);
   });
 
-  test('a cancelled range picker loads nothing and shows nothing of the period before', async () => {
+  test('a cancelled range picker loads nothing and keeps the days loaded last, with their counts and the bar', async () => {
     await openDetails();
     await choosePeriod(0);
     expect(dayCards()).toHaveLength(1);
+    const counts = [screen.getByTestId('attendance-present').props.children.join(''), screen.getByTestId('attendance-absent').props.children.join('')];
     await standIn.control.clearRequests();
     pickers.answerNext('dateRange', null);
     await choosePeriod(2);
     expect(await standIn.control.requests(DAYS)).toHaveLength(0);
     expect(screen.getByTestId('attendance-period-value').props.children).toBe('Month');
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(dayCards()).toHaveLength(1);
+    expect([screen.getByTestId('attendance-present').props.children.join(''), screen.getByTestId('attendance-absent').props.children.join('')]).toEqual(counts);
+    expect(screen.getByTestId('attendance-download')).toBeTruthy();
   });
 
   test('choosing the same period again loads it again', async () => {

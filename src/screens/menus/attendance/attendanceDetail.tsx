@@ -83,6 +83,7 @@ export function AttendanceDetail(): ReactElement {
           hint="Select Date"
           labelMaxWidth={width / 2}
           onSelect={(period) => choosePeriod(period)}
+          menuAtField
           style={styles.period}
           testID="attendance-period"
         />

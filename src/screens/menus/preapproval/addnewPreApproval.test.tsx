@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testing as pickers } from '@platform/pickers';
 import { testing as phoneBook } from '@platform/contacts';
@@ -12,7 +12,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { PRE_APPROVAL_ADDED } from '../../../../devserver/routes/preApprovals';
 import { openPreApproveFromVisitor } from '../visitors/preApproveLink';
 import { AddnewPreApproval, SAME_DATES, START_AFTER_END } from './addnewPreApproval';
-import { NO_MOBILE_NUMBER } from './formWidgets';
+import { phoneWindow } from './phoneWindow';
 import { withStandInSession } from './testSession';
 
 // A fixed clock: 21 December 2026, 10:00 local time. Every expectation is written in local
@@ -208,25 +208,41 @@ describe('the mode on opening', () => {
       expect(provider.selectedPurpose).toBe('1');
     } else {
       expect(mobileValue()).toBe(shown);
-      expect(provider.selectedPurpose).toBeUndefined();
+      // An edit leaves the chosen purpose as it was.
+      expect(provider.selectedPurpose).toBe('Party');
     }
   });
 
-  test('editing an entry by number and switching to Purpose shows the purposes and requires one', async () => {
+  test.each<[string, string | undefined, string | null]>([
+    ['the purpose chosen last in the run', '3', '3'],
+    ['no purpose', undefined, null],
+    ["an invitation's purpose name, which is no id", 'Party', null],
+  ])('editing an entry by number and switching to Purpose shows no purpose list; Save sends %s', async (_name, chosen, sent) => {
+    provider.selectedPurpose = chosen;
     provider.selectpreapproval(entry(501));
     provider.isEdit = true;
     await openForm();
     await press('mode-purpose');
     await waitFor(() => expect(provider.purposeModel).toBeDefined());
+    expect(screen.queryByTestId('preapproval-purpose')).toBeNull();
+    expect(screen.queryByText('Select Purpose')).toBeNull();
+    await press('preapproval-save');
+    expect(errorOf('purpose')).toBeNull();
+    const body = await session.sent(ADD);
+    expect(body).toMatchObject({ id: 501, purposeId: sent, visitorName: 'Ravi Kumar' });
+    expect(body).not.toHaveProperty('mobileNo');
+  });
+
+  test('switching the mode back and forth keeps the chosen purpose', async () => {
+    await newForm();
+    await press('mode-purpose');
+    await waitFor(() => expect(provider.purposeModel).toBeDefined());
     await press('preapproval-purpose');
     fireEvent.press(screen.getByText('Courier'));
-    expect(provider.selectedPurpose).toBe('3');
     await press('mode-mobile');
     await press('mode-purpose');
-    expect(provider.selectedPurpose).toBeUndefined();
-    await press('preapproval-save');
-    expect(errorOf('purpose')).toBe('Select Purpose');
-    expect(await session.count(ADD)).toBe(0);
+    expect(provider.selectedPurpose).toBe('3');
+    expect(screen.getByTestId('preapproval-purpose')).toHaveTextContent(/^Courier/);
   });
 });
 
@@ -250,11 +266,20 @@ describe('the contact dialog', () => {
     expect(screen.getByTestId('preapproval-name').props.value).toBe('');
   });
 
-  test('the contact list is 80 % of the screen high and wide', async () => {
-    await newForm();
-    await press('preapproval-contacts');
-    const { width, height } = Dimensions.get('window');
-    expect(StyleSheet.flatten(screen.getByTestId('contacts-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
+  test.each([
+    [390, 844],
+    [320, 640],
+  ])('on a %i × %i phone the contact list is 80 %% of the screen high and wide, in a dialog that scrolls', async (width, height) => {
+    const restore = phoneWindow(width, height);
+    try {
+      await newForm();
+      await press('preapproval-contacts');
+      expect(StyleSheet.flatten(screen.getByTestId('contacts-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
+      expect(screen.getByTestId('preapproval-contacts-scroll')).toBeTruthy();
+      expect(screen.getByTestId('contacts-ok')).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 
   test('reopened, the dialog keeps its search text but lists every contact again', async () => {
@@ -270,16 +295,22 @@ describe('the contact dialog', () => {
     expect(screen.getByText('Rohan Gupta : no number')).toBeTruthy();
   });
 
-  test('a contact without a ten-digit number cannot be chosen, and says why', async () => {
+  test('a contact with "no number" empties the mobile field and fills the name, so Save asks for a number', async () => {
     await newForm();
-    type('preapproval-name', 'Typed');
     await press('preapproval-contacts');
+    await press('contact-0');
+    expect(screen.getByTestId('preapproval-mobile').props.value).toBe('9876543210');
     expect(screen.getByText('Rohan Gupta : no number')).toBeTruthy();
     await press('contact-1');
-    expect(dialogTesting.toasts()).toEqual([NO_MOBILE_NUMBER]);
-    expect(provider.selectedContact).toBeUndefined();
+    expect(provider.selectedContact).toBe('no number');
+    expect(screen.getByTestId('preapproval-mobile').props.value).toBe('');
+    expect(screen.getByTestId('preapproval-name').props.value).toBe('Rohan Gupta');
     await press('contacts-ok');
-    expect(screen.getByTestId('preapproval-name').props.value).toBe('Typed');
+    await fillWindow([22, { hour: 9, minute: 0 }], [22, { hour: 18, minute: 0 }]);
+    await press('preapproval-save');
+    expect(errorOf('mobile')).toBe('Enter mobile number');
+    expect(dialogTesting.toasts()).toEqual([]);
+    expect(await session.count(ADD)).toBe(0);
   });
 });
 

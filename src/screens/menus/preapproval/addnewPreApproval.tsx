@@ -47,6 +47,14 @@ export async function pickDateTime(onText: (text: string) => void): Promise<void
   onText(`${dayText} ${pad(time.hour)}:${pad(time.minute)}:00`);
 }
 
+/**
+ * The purpose a save sends: a pre-approval purpose's id (decimal text). The chosen purpose is
+ * shared with the invitation form, whose purposes are names; such a name is no id to send.
+ */
+export function purposeIdOf(selected: string | undefined): string | undefined {
+  return selected !== undefined && /^-?[0-9]+$/.test(selected) ? selected : undefined;
+}
+
 interface Errors {
   mobile?: string;
   purpose?: string;
@@ -65,6 +73,8 @@ interface Opening {
   mode?: PreApprovalMode;
   /** An edited entry made by purpose: its purpose is chosen once the purposes are in. */
   purposeOf?: PreApprovalList;
+  /** An edited entry made by number: Purpose mode offers no purpose list and requires none. */
+  noPurposeList?: boolean;
 }
 
 /** An edited entry's date-time as the form prefills and sends it: as the server wrote it. */
@@ -76,12 +86,23 @@ function takeVisitor(): void {
   preapprovalsprovider.isEdit = false;
 }
 
-/** What the form starts with, read from the controller without changing it. */
-function openingOf(mobile: string | undefined, name: string | undefined): Opening {
+/**
+ * What the form starts with, read from the controller without changing it. A form opened for
+ * a visitor of the log is a new entry for that visitor, whatever the flags say until the
+ * form takes them over.
+ */
+function openingOf(mobile: string | undefined, name: string | undefined, forVisitor: boolean): Opening {
   const provider = preapprovalsprovider;
   const entry = provider.selectedPreApproval;
+  if (forVisitor) return { isEdit: false, mobile: mobile ?? '', name: name ?? '', start: '', end: '', mode: 'Mobile' };
   if (provider.isEdit && entry) {
-    const base = { isEdit: true, name: entry.visitorName, start: serverText(entry.startDate), end: serverText(entry.endDate) };
+    const base = {
+      isEdit: true,
+      name: entry.visitorName,
+      start: serverText(entry.startDate),
+      end: serverText(entry.endDate),
+      noPurposeList: entry.purposeName === NOT_ADDED,
+    };
     if (entry.mobileNo === NOT_ADDED && entry.purposeName === NOT_ADDED) return { ...base, mobile: '', mode: 'Mobile' };
     if (entry.mobileNo === NOT_ADDED) return { ...base, mobile: '', purposeOf: entry };
     return { ...base, mobile: entry.mobileNo, mode: 'Mobile' };
@@ -90,10 +111,15 @@ function openingOf(mobile: string | undefined, name: string | undefined): Openin
   return { isEdit: provider.isEdit, mobile: '', name: '', start: '', end: '' };
 }
 
-/** Puts the opening into the controller: its mode and dates, and no purpose chosen before. */
-function applyOpening(opening: Opening): void {
+/**
+ * Puts the opening into the controller: its mode and dates. A new entry starts with no purpose
+ * chosen; an edit leaves the purpose as it was (an entry made by purpose chooses its own once
+ * the purposes are in).
+ */
+function applyOpening(opening: Opening, forVisitor: boolean): void {
   const provider = preapprovalsprovider;
-  provider.startPreApprovalForm();
+  if (forVisitor) takeVisitor();
+  if (!opening.isEdit) provider.startPreApprovalForm();
   if (opening.isEdit && provider.selectedPreApproval) {
     provider.startDate = opening.start;
     provider.endDate = opening.end;
@@ -106,10 +132,7 @@ function applyOpening(opening: Opening): void {
 export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: string; name?: string; fromVisitor?: boolean }): ReactElement {
   const provider = useWatch(preapprovalsprovider);
   const { width } = useWindowDimensions();
-  const [opening] = useState(() => {
-    if (fromVisitor) takeVisitor();
-    return openingOf(mobile, name);
-  });
+  const [opening] = useState(() => openingOf(mobile, name, fromVisitor === true));
   const [mobileText, setMobileText] = useState(opening.mobile);
   const [nameText, setNameText] = useState(opening.name);
   const [startText, setStartText] = useState(opening.start);
@@ -120,8 +143,8 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
 
   // The controller takes the opening before the first paint, in an effect (never while rendering).
   useLayoutEffect(() => {
-    applyOpening(opening);
-  }, [opening]);
+    applyOpening(opening, fromVisitor === true);
+  }, [opening, fromVisitor]);
 
   useEffect(() => {
     mounted.current = true;
@@ -140,6 +163,7 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
   }, [opening]);
 
   const mobileMode = provider.radioValue === 'Mobile';
+  const purposeList = !mobileMode && !opening.noPurposeList;
   const purposes = (provider.purposeModel?.preApprovalPurposeBean ?? []).map((p) => ({ value: String(p.purposeId), label: p.purposeName }));
 
   const pickStart = () =>
@@ -179,7 +203,7 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
   const save = () => {
     const next: Errors = {
       mobile: mobileMode ? mobileError(mobileText) : undefined,
-      purpose: !mobileMode && !provider.selectedPurpose ? 'Select Purpose' : undefined,
+      purpose: purposeList && !provider.selectedPurpose ? 'Select Purpose' : undefined,
       name: nameText === '' ? "Enter Guest's Name" : undefined,
       start: startText === '' ? 'Pick a Date' : undefined,
       end: endText === '' ? 'Pick a Date' : undefined,
@@ -198,7 +222,7 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
       return;
     }
     const form: ScreenContext = { close: () => navigatorKey.pop() };
-    void preapprovalsprovider.addpreapproval(nameText, startText, endText, mobileMode ? mobileText : '', provider.selectedPurpose, form);
+    void preapprovalsprovider.addpreapproval(nameText, startText, endText, mobileMode ? mobileText : '', purposeIdOf(provider.selectedPurpose), form);
   };
 
   return (
@@ -232,7 +256,7 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
             />
             <MyButton text="Add from Contacts" onPressed={() => void fromContacts()} style={styles.contactsButton} testID="preapproval-contacts" />
           </View>
-        ) : (
+        ) : purposeList ? (
           <View style={styles.block}>
             <Dropdown
               hint="Select Purpose"
@@ -245,7 +269,7 @@ export function AddnewPreApproval({ mobile, name, fromVisitor }: { mobile?: stri
               testID="preapproval-purpose"
             />
           </View>
-        )}
+        ) : null}
         <Field label="Enter Guest's Name" value={nameText} onChangeText={setNameText} maxLength={50} error={errors.name} style={styles.block} testID="preapproval-name" />
         <View style={styles.dateRow}>
           <Text style={[formStyles.label, styles.dateLabel]}>From Date : </Text>

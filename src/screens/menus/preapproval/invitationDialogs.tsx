@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { contactLine, hasMobileNumber, type CustomContact } from '../../../models/preApprovalModel';
@@ -9,14 +9,8 @@ import { inputTextStyle, textTheme } from '../../../themes/style';
 import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
+import { ContactSheet, useContactListSize } from './contactSheet';
 import { DialogSheet, Field, NO_MOBILE_NUMBER, TextButton, TickBox } from './formWidgets';
-
-/** The contact list's share of the screen, high and wide. */
-const CONTACT_LIST_SHARE = 0.8;
-/** What the dialog needs around its list (title, search field, buttons, margins). */
-const DIALOG_ROOM = 230;
-/** The dialog's inner space beside its list, narrow so that an 80 % list fits on a small phone. */
-const SHEET_SIDE = 8;
 
 // The two dialogs of the invitation form: typing a guest in, and picking guests from the
 // phone's contacts.
@@ -104,7 +98,7 @@ export function openContactPicker(): PopupHandle {
 
 function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
   const provider = useWatch(preapprovalsprovider);
-  const { width, height } = useWindowDimensions();
+  const listSize = useContactListSize();
   const [search, setSearch] = useState('');
 
   const tick = (contact: CustomContact, value: boolean) => {
@@ -118,8 +112,8 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
     preapprovalsprovider.notifychange();
   };
 
-  return (
-    <DialogSheet style={{ width: width * CONTACT_LIST_SHARE + 2 * SHEET_SIDE, maxWidth: '100%', paddingHorizontal: SHEET_SIDE }} testID="contact-picker">
+  const top = (
+    <>
       <Text style={[textTheme.bodyMedium, { fontSize: 18 }]}>Add from Contacts</Text>
       <TextInput
         value={search}
@@ -132,34 +126,40 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
         style={styles.search}
         testID="picker-search"
       />
-      <FlatList
-        // 80 % of the screen wide, and as tall as the screen leaves around it, up to 80 %.
-        style={{ height: Math.min(height * CONTACT_LIST_SHARE, height - DIALOG_ROOM), width: width * CONTACT_LIST_SHARE }}
-        testID="picker-list"
-        data={provider.filteredContacts}
-        extraData={provider.changeCount}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <View style={styles.row}>
-            <Text style={styles.line}>{contactLine(item)}</Text>
-            <TickBox checked={item.selected} onChange={(value) => tick(item, value)} label={item.name} testID={`pick-${index}`} />
-          </View>
-        )}
-      />
-      <View style={styles.buttons}>
-        <TextButton label="cancel" onPress={() => handle.close()} testID="picker-cancel-button" />
-        <TextButton
-          label="Ok"
-          onPress={() => {
-            preapprovalsprovider.pickedContacts = preapprovalsprovider.allContacts.filter((c) => c.selected);
-            handle.close();
-            preapprovalsprovider.notifychange();
-          }}
-          testID="picker-ok-button"
-        />
-      </View>
-    </DialogSheet>
+    </>
   );
+  const list = (
+    <FlatList
+      style={listSize}
+      nestedScrollEnabled
+      testID="picker-list"
+      data={provider.filteredContacts}
+      extraData={provider.changeCount}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <View style={styles.row}>
+          <Text style={styles.line}>{contactLine(item)}</Text>
+          <TickBox checked={item.selected} onChange={(value) => tick(item, value)} label={item.name} testID={`pick-${index}`} />
+        </View>
+      )}
+    />
+  );
+  const bottom = (
+    <View style={styles.buttons}>
+      <TextButton label="cancel" onPress={() => handle.close()} testID="picker-cancel-button" />
+      <TextButton
+        label="Ok"
+        onPress={() => {
+          preapprovalsprovider.pickedContacts = preapprovalsprovider.allContacts.filter((c) => c.selected);
+          handle.close();
+          preapprovalsprovider.notifychange();
+        }}
+        testID="picker-ok-button"
+      />
+    </View>
+  );
+
+  return <ContactSheet testID="contact-picker" top={top} list={list} bottom={bottom} />;
 }
 
 const styles = StyleSheet.create({

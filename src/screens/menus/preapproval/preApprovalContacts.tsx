@@ -1,21 +1,14 @@
 import React, { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
-import { contactLine, hasMobileNumber, type CustomContact } from '../../../models/preApprovalModel';
+import { contactLine, type CustomContact } from '../../../models/preApprovalModel';
 import { kMainTextColor, vLightTextColor } from '../../../themes/colors';
 import { inputTextStyle, textTheme } from '../../../themes/style';
-import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
-import { DialogSheet, NO_MOBILE_NUMBER, RadioRow, TextButton } from './formWidgets';
-
-/** The contact list's share of the screen, high and wide. */
-const CONTACT_LIST_SHARE = 0.8;
-/** What the dialog needs around its list (title, search field, buttons, margins). */
-const DIALOG_ROOM = 230;
-/** The dialog's inner space beside its list, narrow so that an 80 % list fits on a small phone. */
-const SHEET_SIDE = 8;
+import { ContactSheet, useContactListSize } from './contactSheet';
+import { RadioRow, TextButton } from './formWidgets';
 
 export interface ContactChoice {
   /** The search text the form kept from the last opening of the dialog. */
@@ -35,20 +28,17 @@ export function openPreApprovalContacts(choice: ContactChoice): PopupHandle {
 
 function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: PopupHandle }): ReactElement {
   const provider = useWatch(preapprovalsprovider);
-  const { width, height } = useWindowDimensions();
+  const listSize = useContactListSize();
   const [search, setSearch] = useState(choice.search);
 
+  // A contact without a number ("no number") empties the mobile field, so the save asks for one.
   const choose = (contact: CustomContact) => {
-    if (!hasMobileNumber(contact)) {
-      showToast(NO_MOBILE_NUMBER);
-      return;
-    }
     preapprovalsprovider.selectcontact(contact.number);
     choice.onChoose(contact.number ?? '', contact.name);
   };
 
-  return (
-    <DialogSheet style={{ width: width * CONTACT_LIST_SHARE + 2 * SHEET_SIDE, maxWidth: '100%', paddingHorizontal: SHEET_SIDE }} testID="preapproval-contacts">
+  const top = (
+    <>
       <Text style={[textTheme.bodyMedium, { fontSize: 18 }]}>Add from Contacts</Text>
       <TextInput
         value={search}
@@ -62,32 +52,38 @@ function ContactDialog({ choice, handle }: { choice: ContactChoice; handle: Popu
         style={styles.search}
         testID="contacts-search"
       />
-      <FlatList
-        // 80 % of the screen wide, and as tall as the screen leaves around it, up to 80 %.
-        style={{ height: Math.min(height * CONTACT_LIST_SHARE, height - DIALOG_ROOM), width: width * CONTACT_LIST_SHARE }}
-        testID="contacts-list"
-        data={provider.filteredContacts}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item, index }) => (
-          <View style={styles.row}>
-            <Text style={styles.line}>{contactLine(item)}</Text>
-            <RadioRow name={contactLine(item)} selected={item.number !== undefined && provider.selectedContact === item.number} onSelect={() => choose(item)} testID={`contact-${index}`} />
-          </View>
-        )}
-      />
-      <View style={styles.buttons}>
-        <TextButton
-          label="cancel"
-          onPress={() => {
-            choice.onCancel();
-            handle.close();
-          }}
-          testID="contacts-cancel"
-        />
-        <TextButton label="Ok" onPress={() => handle.close()} testID="contacts-ok" />
-      </View>
-    </DialogSheet>
+    </>
   );
+  const list = (
+    <FlatList
+      style={listSize}
+      nestedScrollEnabled
+      testID="contacts-list"
+      data={provider.filteredContacts}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <View style={styles.row}>
+          <Text style={styles.line}>{contactLine(item)}</Text>
+          <RadioRow name={contactLine(item)} selected={item.number !== undefined && provider.selectedContact === item.number} onSelect={() => choose(item)} testID={`contact-${index}`} />
+        </View>
+      )}
+    />
+  );
+  const bottom = (
+    <View style={styles.buttons}>
+      <TextButton
+        label="cancel"
+        onPress={() => {
+          choice.onCancel();
+          handle.close();
+        }}
+        testID="contacts-cancel"
+      />
+      <TextButton label="Ok" onPress={() => handle.close()} testID="contacts-ok" />
+    </View>
+  );
+
+  return <ContactSheet testID="preapproval-contacts" top={top} list={list} bottom={bottom} />;
 }
 
 const styles = StyleSheet.create({

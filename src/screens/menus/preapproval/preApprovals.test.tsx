@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { testing as pickers } from '@platform/pickers';
 import { testing as phoneBook } from '@platform/contacts';
@@ -15,6 +15,7 @@ import { NO_MOBILE_NUMBER } from './formWidgets';
 import { CreateNewInvitation } from './createNewInvitation';
 import { cardDateTime, PreApprovalspage } from './preApprovals';
 import { withStandInSession } from './testSession';
+import { phoneWindow } from './phoneWindow';
 
 // The demo pre-approvals and invitations are dated from the stand-in's clock, which is the
 // app's: both read 21 December 2026, 10:00 local time from before the login on.
@@ -249,6 +250,23 @@ describe('the invitation form', () => {
     expect(screen.getByTestId('guest-mobile').props.value).toBe('9876543210');
   });
 
+  test.each([
+    [390, 844],
+    [320, 640],
+  ])('on a %i × %i phone the picker list is 80 %% of the screen high and wide, in a dialog that scrolls', async (width, height) => {
+    const restore = phoneWindow(width, height);
+    try {
+      await openForm();
+      await press('invitation-add-guest');
+      await press('guest-from-contacts');
+      expect(StyleSheet.flatten(screen.getByTestId('picker-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
+      expect(screen.getByTestId('contact-picker-scroll')).toBeTruthy();
+      expect(screen.getByTestId('picker-ok-button')).toBeTruthy();
+    } finally {
+      restore();
+    }
+  });
+
   test('one typed guest and one picked from contacts: picked first, each with a ten-digit number', async () => {
     await openForm();
     await choosePurposeAndDate();
@@ -257,8 +275,6 @@ describe('the invitation form', () => {
     await press('invitation-add-guest');
     await press('guest-from-contacts');
     expect(popupKinds()).toEqual(['contact-picker']);
-    const { width, height } = Dimensions.get('window');
-    expect(StyleSheet.flatten(screen.getByTestId('picker-list').props.style)).toMatchObject({ height: height * 0.8, width: width * 0.8 });
     await press('pick-1'); // Rohan Gupta: no number
     await press('pick-2'); // Sana Khan: five digits
     expect(dialogTesting.toasts()).toEqual([NO_MOBILE_NUMBER, NO_MOBILE_NUMBER]);

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- reply fixtures are changed freely, key by key */
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testing as callScreen } from '@platform/callScreen';
 import { testing as launcher } from '@platform/launcher';
@@ -12,7 +12,7 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import { LoginModel } from '../../../models/loginModel';
 import { testing as clock } from '../../../platform/clock';
-import { answer, clearPushWorld, queriesOf, settle, visitorMessage } from '../../../push/pushTestKit';
+import { answer, calls, clearPushWorld, queriesOf, settle, visitorMessage } from '../../../push/pushTestKit';
 import { appCallAlerts } from '../../../push/callAlert';
 import { readNotificationdata } from '../../../models/notificationCallModel';
 import { renderApp, stackNames } from '../../../testing/appHarness';
@@ -254,6 +254,51 @@ describe('answering from a card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('visitor-card-open-1')));
     await settle();
     expect(screen.getByTestId('visit-1')).toBeTruthy();
+  });
+});
+
+describe('an answer given on the call screen while the log is open', () => {
+  async function ringFor(id: number) {
+    const record = readNotificationdata(visitorMessage({ visitorId: String(id) }));
+    await act(() => appCallAlerts.callScreenRule(record ?? null));
+    expect(callScreen.active()).toHaveLength(1);
+  }
+
+  test.each([
+    ['"Deny"', 'decline', 'DEN', 'Denied'],
+    ['"Approve"', 'accept', 'APP', 'Approved'],
+  ] as const)('%s shows the recorded state on the card at once', async (_label, action, status, chip) => {
+    await open([entry(5001, { askForApproval: true, approvalStatus: 'WFA' })]);
+    await ringFor(5001);
+    answer('updateVisitorStatus', { json: { code: 'SUCCESS', message: 'Visitor answered successfully' } });
+    answer('visitors', page([entry(5001, { askForApproval: false, approvalStatus: status })]));
+    await calls[action]();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual([`visitorId=5001&status=${status}`]);
+    expect(screen.queryByTestId('visitor-deny-5001')).toBeNull();
+    expect(screen.queryByTestId('visitor-approve-5001')).toBeNull();
+    expect(screen.getByTestId('visitor-status-5001')).toHaveTextContent(chip);
+  });
+
+  test('an answer that never reached the server reloads nothing', async () => {
+    await open([entry(5001, { askForApproval: true, approvalStatus: 'WFA' })]);
+    await ringFor(5001);
+    answer('updateVisitorStatus', { fail: true });
+    await calls.decline();
+    await settle();
+    expect(queriesOf('visitors')).toEqual(['pageNo=0']);
+    expect(screen.getByTestId('visitor-deny-5001')).toBeTruthy();
+  });
+
+  test('with the log closed, the answer loads nothing for it', async () => {
+    clearPushWorld();
+    holdLogin();
+    renderApp(<Text>home</Text>);
+    await ringFor(5001);
+    await calls.decline();
+    await settle();
+    expect(queriesOf('updateVisitorStatus')).toEqual(['visitorId=5001&status=DEN']);
+    expect(queriesOf('visitors')).toEqual([]);
   });
 });
 
