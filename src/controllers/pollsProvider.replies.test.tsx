@@ -100,7 +100,11 @@ describeReplies(session, [
     },
     screen: () => <Pollspage />,
     call: () => pollsprovider.getalladminpolls(),
-    snapshot: held,
+    // The list shown is emptied before the request, whatever comes back; the lists read stay.
+    snapshot: () => {
+      const { visible: _emptiedFirst, ...kept } = held();
+      return kept;
+    },
   },
   {
     name: 'getallgroups',
