@@ -98,6 +98,11 @@ const delayOf = new Map<TimerId, number>();
 const waitingIntervals = new Set<TimerId>();
 const TRACKED = Symbol('kelvoro.tracked');
 type Tracked<T> = T & { [TRACKED]?: boolean; clock?: unknown };
+// Suites that only wait for the app to be done (the malformed-reply suites) may shorten its
+// short pauses (an announcement a moment after a reply, a debounce: 50–400 ms) by a factor;
+// frames, toasts and time-outs keep their times.
+const timing = globalThis as { __shortTimerScale?: number };
+const shortened = (ms: number) => (ms >= 50 && ms <= 400 ? ms * (timing.__shortTimerScale ?? 1) : ms);
 function trackRealTimers(): void {
   const current = globalThis.setTimeout as Tracked<typeof setTimeout>;
   if (current[TRACKED] || 'clock' in current) return;
@@ -110,7 +115,7 @@ function trackRealTimers(): void {
       waitingTimers.delete(id);
       delayOf.delete(id);
       if (typeof callback === 'function') callback(...args);
-    }, ms);
+    }, shortened(Number(ms) || 0));
     waitingTimers.add(id);
     delayOf.set(id, Number(ms) || 0);
     return id;

@@ -461,6 +461,15 @@ const timeoutFor = (runs: number) => 30_000 + runs * 4_000;
 
 /** Registers the malformed-reply tests of each case. Call it at the top level of a test file. */
 export function describeReplies(session: StandInSession, cases: ReplyCase[]): void {
+  // The app's short pauses (an announcement after a reply, a debounce) run at a tenth of their
+  // time here: these tests wait for the app to be quiet, never for a time.
+  const timing = globalThis as { __shortTimerScale?: number };
+  beforeAll(() => {
+    timing.__shortTimerScale = 0.1;
+  });
+  afterAll(() => {
+    timing.__shortTimerScale = undefined;
+  });
   for (const c of cases) {
     describe(`malformed replies to ${c.name}`, () => {
       const goodOf = async () => (typeof c.good === 'function' ? await (c.good as () => unknown)() : c.good);
