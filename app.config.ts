@@ -52,6 +52,15 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_NOTIFICATION_POLICY',
 ];
 
+// What the camera and the photo library are used for, as iOS shows it when it asks.
+const CAMERA_USE = 'Kelvoro uses the camera to take photos for your profile, your messages to the security guard, complaints and ads.';
+const PHOTOS_USE = 'Kelvoro lets you choose photos from your library for your profile, notices, your messages to the security guard and ads.';
+
+// Plain http to local addresses (NSAllowsLocalNetworking) is for development builds only,
+// which load their code from the development server: KELVORO_DEVELOPMENT_BUILD=1 when the
+// native projects are generated. Every other build, release builds included, goes without.
+const developmentBuild = (process.env.KELVORO_DEVELOPMENT_BUILD ?? '').trim() === '1';
+
 const config: ExpoConfig = {
   name: 'Kelvoro',
   slug: 'kelvoro',
@@ -68,8 +77,8 @@ const config: ExpoConfig = {
       // Push messages wake the app; the system call screen (CallKit) rings in the background.
       UIBackgroundModes: ['remote-notification', 'voip'],
       NSContactsUsageDescription: 'Kelvoro reads your contacts so you can pre-approve and invite guests.',
-      NSCameraUsageDescription: 'Kelvoro uses the camera to take your profile photo.',
-      NSPhotoLibraryUsageDescription: 'Kelvoro lets you choose a profile photo from your library.',
+      NSCameraUsageDescription: CAMERA_USE,
+      NSPhotoLibraryUsageDescription: PHOTOS_USE,
     },
     // Push messages through Apple's service.
     entitlements: { 'aps-environment': 'production' },
@@ -90,14 +99,14 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Kelvoro lets you choose a profile photo from your library.',
-        cameraPermission: 'Kelvoro uses the camera to take your profile photo.',
+        photosPermission: PHOTOS_USE,
+        cameraPermission: CAMERA_USE,
         microphonePermission: false,
       },
     ],
     '@react-native-community/datetimepicker',
     ...(firebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
-    './plugins/withKelvoroNative',
+    ['./plugins/withKelvoroNative', { localNetworking: developmentBuild }],
     [
       'expo-build-properties',
       {

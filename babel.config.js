@@ -106,7 +106,14 @@ function inlineExports({ types: t }) {
   }
 }
 
+// Release bundles carry none of the app's debug lines: `console.log`, `info` and `debug` calls
+// are taken out when Metro builds for production (warnings and errors stay). Development
+// builds and the tests keep them.
+const RELEASE_CONSOLE = ['transform-remove-console', { exclude: ['error', 'warn'] }];
+
 module.exports = function (api) {
   const test = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: test ? [syncImport] : [inlineExports] };
+  const dev = api.caller((caller) => (caller && typeof caller.isDev === 'boolean' ? caller.isDev : process.env.NODE_ENV !== 'production'));
+  const plugins = test ? [syncImport] : [inlineExports, ...(dev ? [] : [RELEASE_CONSOLE])];
+  return { presets: ['babel-preset-expo'], plugins };
 };

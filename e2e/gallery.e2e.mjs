@@ -1,12 +1,12 @@
 // Every screen and state of the screenshot gallery (e2e/shots/*.shots.mjs) renders without
-// console errors, with every text in Cabin, and without critical or serious accessibility
+// console errors, without anything refused by the page's content security policy, with every text in Cabin, and without critical or serious accessibility
 // findings (axe-core), apart from the colours the app's design fixes (ALLOWED_COLOURS in
 // e2e/shots/kit.mjs).
 // e2e/run.mjs runs this file once per shot file (KELVORO_SHOTS_FILE), side by side.
 
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { test } from './harness.mjs';
+import { cspViolations, test } from './harness.mjs';
 import { axeFindings, loadShots, settle, shotFiles, textsNotInCabin } from './shots/kit.mjs';
 
 const only = process.env.KELVORO_SHOTS_FILE;
@@ -20,6 +20,7 @@ for (const { feature, file } of files) {
       const ignored = shot.expectedConsoleErrors ?? [];
       const errors = [...app.pageErrors.map((e) => `page error: ${e}`), ...app.consoleErrors].filter((line) => !ignored.some((re) => re.test(line)));
       assert.deepEqual(errors, [], 'console errors');
+      assert.deepEqual(await cspViolations(app.page), [], 'refused by the content security policy');
       // Every text of the app is set in Cabin.
       assert.deepEqual(await textsNotInCabin(app.page), [], 'texts in another font');
       const findings = await axeFindings(app.page);

@@ -106,6 +106,16 @@ export async function openApp(pathname = '/', { viewport = currentViewport } = {
     serviceWorkers: 'block',
   });
   await routeToStandIn(context);
+  // Whatever the page's content security policy refuses is a console error of the app, and
+  // listed in window.__kelvoroCspViolations.
+  await context.addInitScript(() => {
+    window.__kelvoroCspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const line = `content security policy: ${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`;
+      window.__kelvoroCspViolations.push(line);
+      console.error(line);
+    });
+  });
   const page = await context.newPage();
   const app = {
     context,
@@ -126,6 +136,11 @@ export async function openApp(pathname = '/', { viewport = currentViewport } = {
   openApps.add(app);
   await page.goto(new URL(pathname, baseUrl).href, { waitUntil: 'load' });
   return app;
+}
+
+/** What the page's content security policy refused so far (in its main frame). */
+export async function cspViolations(page) {
+  return page.evaluate(() => [...(window.__kelvoroCspViolations ?? [])]);
 }
 
 /** Closes every app that is still open. */

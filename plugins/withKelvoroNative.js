@@ -3,7 +3,8 @@
 //   transparent ground, as Android draws small icons), which the local notifications name;
 //   the push client's defaults for notifications it shows itself (that icon, the app's
 //   notification channel); and the ring of the call screen, the raw sound "ringtone_default";
-// - iOS: the upright portrait orientation only, as the app locks it at start.
+// - iOS: the upright portrait orientation only, as the app locks it at start; plain http to
+//   local addresses (NSAllowsLocalNetworking) only in development builds (`localNetworking`).
 const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
@@ -122,8 +123,19 @@ function withPortraitOnly(config) {
   });
 }
 
-module.exports = function withKelvoroNative(config) {
-  return withPortraitOnly(withPushDefaults(withRingtone(withNotificationIcon(config))));
+function withLocalNetworking(config, allowed) {
+  return withInfoPlist(config, (modConfig) => {
+    const ats = { ...(modConfig.modResults.NSAppTransportSecurity ?? {}) };
+    if (allowed) ats.NSAllowsLocalNetworking = true;
+    else delete ats.NSAllowsLocalNetworking;
+    modConfig.modResults.NSAppTransportSecurity = ats;
+    return modConfig;
+  });
+}
+
+module.exports = function withKelvoroNative(config, options = {}) {
+  const localNetworking = options.localNetworking === true;
+  return withLocalNetworking(withPortraitOnly(withPushDefaults(withRingtone(withNotificationIcon(config)))), localNetworking);
 };
 module.exports.ICON_NAME = ICON_NAME;
 module.exports.RINGTONE_NAME = RINGTONE_NAME;

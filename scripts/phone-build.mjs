@@ -2,12 +2,14 @@
 // The phone build, checked as far as this machine can go (no Gradle, no Xcode):
 //
 // 1. `expo export` of the android and ios bundles, as Hermes bytecode; their source maps show
-//    that each phone's own platform code is in and nothing web-only or Node-only is.
+//    that each phone's own platform code is in and nothing web-only or Node-only is. The same
+//    release bundles exported as JavaScript call no console output (console.log/info/debug).
 // 2. `expo prebuild` of both native projects from a placeholder Firebase configuration made
 //    here (no real keys anywhere), and checks of the generated Android manifest (with the
 //    manifests the linked libraries merge into it) and iOS Info.plist: the permissions the app
 //    asks for and no others, no cleartext traffic, the notification icon "app_icon", the call
-//    ring, the background modes of push and calls, the push entitlement.
+//    ring, the background modes of push and calls, the push entitlement, no plain http to
+//    local addresses (that only in a development build).
 // 3. `expo prebuild` without the Firebase files: the projects still generate, with a warning.
 //
 // Everything runs offline in a copy of the project in a temporary folder, so the generated
@@ -144,6 +146,35 @@ const NOT_ON_PHONES = [
   [/\/src\/testing\//, 'test support'],
   [/\.test\.tsx?$/, 'a test'],
 ];
+
+// Console calls that write the app's own lines; a release bundle has none of them left.
+const CONSOLE_OUTPUT = /\bconsole\s*\.\s*(log|info|debug)\s*\(/g;
+
+/** Where the JavaScript of a release bundle still calls the console (a few samples). */
+function consoleCalls(code) {
+  return [...code.matchAll(CONSOLE_OUTPUT)].map((m) => code.slice(Math.max(0, m.index - 40), m.index + 40).replace(/\s+/g, ' '));
+}
+
+/** The release bundles as JavaScript (not bytecode), checked for console output. */
+async function checkReleaseLogging(work) {
+  const out = path.join(work, 'export-js');
+  const exported = await timed('export android + ios as JavaScript', () =>
+    run('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--output-dir', out], { cwd: path.join(work, 'project') }),
+  );
+  if (exported.code !== 0) {
+    check('the release bundles write nothing to the console', `expo export failed:\n${tail(exported.output)}`);
+    return;
+  }
+  for (const platform of ['android', 'ios']) {
+    const files = [...(await filesUnder(path.join(out, '_expo', 'static', 'js', platform), '.js')), ...(await filesUnder(path.join(out, '_expo', 'static', 'js', platform), '.hbc'))];
+    const found = [];
+    for (const file of files) found.push(...consoleCalls(await fs.readFile(file, 'utf8')));
+    check(`the ${platform} release bundle writes nothing to the console`, [
+      files.length === 0 ? 'no bundle found' : null,
+      ...(found.length > 0 ? [`${found.length} console calls, such as: ${found.slice(0, 3).join(' | ')}`] : []),
+    ]);
+  }
+}
 
 async function checkBundles(work) {
   const out = path.join(work, 'export');
@@ -339,6 +370,7 @@ async function checkIos(project) {
     ats.NSAllowsArbitraryLoadsInWebContent === true ? 'arbitrary loads are allowed in web content' : null,
     ...exceptions.map(([domain]) => `${domain} may be loaded over plain HTTP`),
   ]);
+  check('iOS: a release build allows no plain http to local addresses', ats.NSAllowsLocalNetworking === true ? 'NSAllowsLocalNetworking is true' : null);
 
   const usage = Object.keys(info).filter((k) => /^NS\w+UsageDescription$/.test(k));
   check('iOS: the app asks for the camera, contacts and photos, and nothing else', [
@@ -369,10 +401,11 @@ async function checkNativeProjects(work) {
   await checkAndroid(project);
   await checkIos(project);
 
-  const bare = await timed('prebuild without Firebase files', () =>
+  // This one is a development build, which alone may load plain http from local addresses.
+  const bare = await timed('prebuild without Firebase files (a development build)', () =>
     run('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
       cwd: project,
-      env: { KELVORO_GOOGLE_SERVICES_JSON: '', KELVORO_GOOGLE_SERVICES_PLIST: '' },
+      env: { KELVORO_GOOGLE_SERVICES_JSON: '', KELVORO_GOOGLE_SERVICES_PLIST: '', KELVORO_DEVELOPMENT_BUILD: '1' },
     }),
   );
   const warned = /KELVORO_GOOGLE_SERVICES_JSON.*not set: the native projects are generated without Firebase/.test(bare.output);
@@ -381,6 +414,10 @@ async function checkNativeProjects(work) {
     warned ? null : 'no warning about the missing Firebase files',
     existsSync(path.join(project, 'android', 'app', 'google-services.json')) ? 'a google-services.json appeared' : null,
   ]);
+  if (bare.code === 0) {
+    const devInfo = plist.parse(await fs.readFile(path.join(project, 'ios', 'Kelvoro', 'Info.plist'), 'utf8'));
+    check('iOS: a development build may load plain http from local addresses', devInfo.NSAppTransportSecurity?.NSAllowsLocalNetworking === true ? null : 'NSAllowsLocalNetworking is not set');
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -391,7 +428,10 @@ async function main() {
   const started = process.hrtime.bigint();
   try {
     await timed('copy', () => copyProject(path.join(work, 'project')));
-    if (!process.argv.includes('--no-export')) await checkBundles(work);
+    if (!process.argv.includes('--no-export')) {
+      await checkBundles(work);
+      await checkReleaseLogging(work);
+    }
     await checkNativeProjects(work);
   } catch (error) {
     check('the phone build checks ran', String(error?.stack ?? error));

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as push from '@platform/push';
 import * as localNotifications from '@platform/localNotifications';
 import * as downloads from '@platform/downloads';
+import type { DownloadError } from '@platform/downloads';
 import { lockPortrait } from '@platform/orientation';
 import { PlatformOverlays } from '@platform/PlatformOverlays';
 import { PickerHost } from '@platform/pickers';
@@ -37,10 +38,12 @@ export const channel = {
  * Called by the download manager, in its own context, whenever a download changes: hands
  * [status, progress] to the port registered under "downloader_send_port", if any.
  */
-export function downloadCallback(id: string, status: number, progress: number): void {
+export function downloadCallback(id: string, status: number, progress: number, error?: DownloadError): void {
   void id;
   const port = lookupPortByName(DOWNLOAD_PORT_NAME);
-  port?.send([status, progress]);
+  // A download that ended in an error (no data within its time-out, too large) is told as an error of the port.
+  if (error !== undefined) port?.sendError(error);
+  else port?.send([status, progress]);
 }
 
 let started: Promise<void> | undefined;

@@ -101,6 +101,40 @@ export const shots = [
         await toastShown(page, 'Downloaded successfully');
       }),
   },
+  {
+    name: 'details, download that never ends',
+    run: () =>
+      onPage(openNotices(RESIDENT), async (page) => {
+        await control.script({ path: 'Kelvorum/api/downloadNoticeFile', hang: true });
+        await openCard(3)(page);
+        await page.getByTestId('notice-download').click();
+        // Nothing arrives: the download's 15 s time-out ends it.
+        await page.getByTestId('toast').filter({ hasText: 'Download Failed' }).first().waitFor({ state: 'visible', timeout: 25_000 });
+      }),
+  },
+  {
+    name: 'details, links inside right-to-left text',
+    run: async () => {
+      await control.script({
+        path: LIST,
+        json: {
+          code: 'SUCCESS',
+          message: '',
+          notices: [
+            {
+              noticeId: 90,
+              socityId: 1,
+              noticeHeading: 'Links in other directions',
+              noticeStartDate: '2024-03-01',
+              noticeDesc:
+                'See \u202Egnp.exe\u202C, https://www.kelvoro.com/help in \u05D1\u05D3\u05D9\u05E7\u05D4 \u202Bhttps://www.kelvoro.com/rtl\u202C, or write mailto:desk@kelvoro.com?cc=other@example.com.',
+            },
+          ],
+        },
+      });
+      return onPage(openNotices(RESIDENT), openCard(0));
+    },
+  },
   { name: 'details, no attachment', run: () => onPage(openNotices(RESIDENT), openCard(6)) },
   { name: 'details, no heading', run: () => onPage(openNotices(RESIDENT), openCard(7)) },
   { name: 'add form', run: openForm },

@@ -158,10 +158,13 @@ export const blobUtil = {
   existing: new Set<string>(),
   /** How the next downloads end: an error text, or null for a saved file. */
   failWith: null as string | null,
+  /** Downloads never end by themselves (the connection went silent). */
+  hang: false,
   reset() {
     this.requests = [];
     this.existing = new Set();
     this.failWith = null;
+    this.hang = false;
   },
 };
 
@@ -191,6 +194,7 @@ const blobUtilModule = {
   ) => {
     blobUtil.requests.push({ options, taskId, method, url, headers });
     const failure = blobUtil.failWith;
+    if (blobUtil.hang) return;
     setTimeout(() => (failure ? callback(failure, 'path', '') : callback(null, 'path', `${DOWNLOADS}/saved`)), 0);
   },
   enableProgressReport: () => undefined,

@@ -1,12 +1,14 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { extractText } from '../utils/commonWidgets';
+import { extractText, isolatedLink } from '../utils/commonWidgets';
 import { openUrl } from '../utils/links';
 import { text as textStyles } from '../themes/text';
 
 // Selectable text (copy and select-all; it cannot be edited, so no cut or paste) whose
 // e-mail addresses, web links and digit runs are blue and tappable: a tap opens the mail
 // app, the dialler or the browser, as `extractText` decides. Everything else stays black.
+// Each tappable piece sits in its own left-to-right isolate, so direction characters in the
+// text around it cannot make it read other than what a tap opens.
 
 export interface LinkTextProps {
   text: string;
@@ -37,7 +39,9 @@ export function LinkText({ text, style, testID }: LinkTextProps): ReactElement {
             }
             testID={testID ? `${testID}-link` : undefined}
           >
-            {piece.text}
+            {isolatedLink.start}
+            <Text>{piece.text}</Text>
+            {isolatedLink.end}
           </Text>
         ),
       )}

@@ -141,3 +141,33 @@ describe('the app\'s records under generated changes', () => {
     );
   });
 });
+
+describe('on a page with a content security policy', () => {
+  /** Loads the reader anew on a page whose only policy is `policy`, and makes one reader. */
+  function readerOnPage(policy: string) {
+    const page = globalThis as { document?: unknown };
+    const before = page.document;
+    const meta = { getAttribute: (name: string) => (name === 'http-equiv' ? 'Content-Security-Policy' : name === 'content' ? policy : null) };
+    page.document = { querySelectorAll: () => [meta] };
+    const made = jest.spyOn(globalThis, 'Function');
+    try {
+      let result: { read: unknown; notRead: unknown; madeCode: boolean } | undefined;
+      jest.isolateModules(() => {
+        const isolated = jest.requireActual<typeof import('./fastReader')>('./fastReader');
+        const read = isolated.compile(record({ a: v.number(), b: v.optional(v.string()) }));
+        result = { read: read?.({ a: 1, b: 'x' }), notRead: read?.({ b: 'x' }) === isolated.NOT_READ, madeCode: made.mock.calls.length > 0 };
+      });
+      return result;
+    } finally {
+      made.mockRestore();
+      page.document = before;
+    }
+  }
+
+  test.each([
+    ["scripts of the page's own only (the browser build's)", "default-src 'self'; script-src 'self'", false],
+    ['run-time code allowed', "script-src 'self' 'unsafe-eval'", true],
+  ])('%s: the reader reads the same, with code made at run time only where allowed', (_case, policy, madeCode) => {
+    expect(readerOnPage(policy)).toEqual({ read: { a: 1, b: 'x' }, notRead: true, madeCode });
+  });
+});

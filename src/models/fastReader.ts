@@ -39,8 +39,24 @@ const nodeOf = (schema: GenericSchema | Node): Node => schema as unknown as Node
 /** The kinds that may leave a key out: when absent without a default, the key stays absent. */
 const MAY_BE_ABSENT = new Set(['optional', 'nullish', 'exact_optional']);
 
+/**
+ * Whether the page's content security policy forbids making code at run time (the browser
+ * build's page does: scripts only from its own files). Read from the policy itself, since
+ * trying would be reported as a violation of it.
+ */
+function pageForbidsCode(): boolean {
+  if (typeof document === 'undefined' || typeof document.querySelectorAll !== 'function') return false;
+  for (const meta of Array.from(document.querySelectorAll('meta[http-equiv]'))) {
+    if ((meta.getAttribute('http-equiv') ?? '').toLowerCase() !== 'content-security-policy') continue;
+    const scripts = /(?:^|;)\s*(script-src|default-src)\s[^;]*/i.exec(meta.getAttribute('content') ?? '');
+    if (scripts && !/'unsafe-eval'/.test(scripts[0])) return true;
+  }
+  return false;
+}
+
 /** Whether plain code may be made at run time. */
 const canGenerate: boolean = (() => {
+  if (pageForbidsCode()) return false;
   try {
     return new Function('return 1')() === 1;
   } catch {

@@ -72,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => callScreen.endAllCalls());
 
-test('the provider is set up once with the app name, video, call groups and the default audio mode', async () => {
+test('the provider is set up once with the app name, video, call groups and the default audio mode; calls stay out of Recents', async () => {
   await callScreen.setup({ appName: 'Callkit' });
   await callScreen.setup({ appName: 'Callkit' });
   expect(fakes.callKit.named('setup')).toEqual([
@@ -84,6 +84,7 @@ test('the provider is set up once with the app name, video, call groups and the 
         maximumCallsPerCallGroup: '1',
         audioSession: { mode: 'AVAudioSessionModeDefault' },
         handleType: 'generic',
+        includesCallsInRecents: false,
       }),
     ],
   ]);

@@ -24,8 +24,13 @@ export type {
 // fixed answer buttons, so the labels of a call are not shown there; accepting and declining
 // map to its answer and end actions. The ring time is kept here: a call still ringing when it
 // runs out is reported to the system as unanswered, which the system lists as missed.
-// The system screen shows an icon only from the app's own images, so a call's icon address is
-// not loaded; the audio session it opens runs at 44.1 kHz with a 5 ms buffer.
+// What reaches CallKit of a call's iOS options: video, the call groups, the audio session's
+// mode, the caller line's kind, the ringtone, and holding, DTMF and grouping. Calls stay out
+// of the Phone app's Recents: the visitor log keeps that history.
+// What the library cannot take: an icon from an address (it takes only images built into the
+// app, so `iconUrl` is not shown), and the audio session's activation, sample rate and I/O
+// buffer: the library itself activates the session when a call is answered, always at
+// 44.1 kHz with a 5 ms buffer, whatever the call asks for.
 
 const SYSTEM_DEFAULT_RINGTONE = 'system_ringtone_default';
 
@@ -77,7 +82,7 @@ function providerOptions(ringtone: string | undefined, options?: IosCallOptions)
       supportsVideo: options?.supportsVideo ?? true,
       maximumCallGroups: count(options?.maximumCallGroups, 2),
       maximumCallsPerCallGroup: count(options?.maximumCallsPerCallGroup, 1),
-      includesCallsInRecents: true,
+      includesCallsInRecents: false,
       audioSession: { mode: AUDIO_MODES[options?.audioSession?.mode ?? 'default'] ?? AUDIO_MODES.default },
       handleType: handleType(options?.handleType),
       ...(ringtone ? { ringtoneSound: ringtone } : {}),

@@ -11,7 +11,7 @@ type Fakes = typeof import('../../jest/phone/fakes');
 
 let downloads: Downloads;
 let fakes: Fakes;
-let reports: [string, number, number][];
+let reports: unknown[][];
 let probes: [string, RequestInit | undefined][];
 
 const REPORT = 'https://app.kelvoro.test/Kelvorum/api/downloadFile?documentId=RPT-1';
@@ -40,7 +40,7 @@ beforeEach(() => {
   downloads = require('./downloads.native') as Downloads;
   reports = [];
   probes = [];
-  downloads.registerCallback((id, status, progress) => void reports.push([id, status, progress]));
+  downloads.registerCallback((...args) => void reports.push(args));
   replyHeaders({ 'content-disposition': 'attachment; filename="attendance-11-RPT-1.csv"', 'content-type': 'text/csv' });
   androidVersion(34);
 });
@@ -126,6 +126,35 @@ onAndroid('a name the app gives is used as given (made safe), without asking the
   await settle();
   expect(probes).toEqual([]);
   expect(fakes.blobUtil.requests[0].options.addAndroidDownloads).toMatchObject({ title: 'minutes.pdf' });
+});
+
+onAndroid.each([
+  ['a reply that names a page', { 'content-disposition': 'attachment; filename="report.html"', 'content-type': 'text/html' }, 'report.html.txt'],
+  ['a reply of a page type', { 'content-type': 'text/html; charset=utf-8' }, 'RPT-1.txt'],
+  ['a reply of a script type', { 'content-type': 'application/javascript' }, 'RPT-1.txt'],
+] as const)('%s is saved to show its text, handed over as plain text', async (_label, headers, name) => {
+  replyHeaders(headers);
+  await report();
+  await settle();
+  expect(fakes.blobUtil.requests[0].options.addAndroidDownloads).toMatchObject({ title: name, mime: 'text/plain' });
+});
+
+onAndroid('a file the app names is handed over as the type its name says, whatever the server claims', async () => {
+  await report({ fileName: '57.pdf', fallbackName: null });
+  await report({ fileName: '57.html', fallbackName: null });
+  await settle();
+  expect(fakes.blobUtil.requests.map((r) => r.options.addAndroidDownloads)).toEqual([
+    expect.objectContaining({ title: '57.pdf', mime: 'application/pdf' }),
+    expect.objectContaining({ title: '57.html.txt', mime: 'text/plain' }),
+  ]);
+});
+
+onAndroid('a download that receives nothing for its time-out is cancelled and ends in an error', async () => {
+  fakes.blobUtil.hang = true;
+  const id = await report({ timeoutMs: 40 });
+  await new Promise((r) => setTimeout(r, 120));
+  await settle();
+  expect(reports.at(-1)).toEqual([id, downloads.DownloadStatus.failed, -1, { reason: 'timeout' }]);
 });
 
 onAndroid('the Downloads folder is the public one', async () => {

@@ -4,11 +4,17 @@ import { Directory, File, Paths } from 'expo-file-system';
 import {
   DownloadStatus,
   FAILED_PROGRESS,
+  idleLimit,
+  INERT_TYPE,
+  isRunnable,
   nameFromUrl,
   percent,
   replyFileName,
   safeFileName,
+  savedAs,
+  typeForName,
   type DownloadCallback,
+  type DownloadError,
   type DownloadsFacility,
   type DownloadsTesting,
   type EnqueueOptions,
@@ -16,8 +22,8 @@ import {
 import { isLoadableAddress } from '../services/settings';
 import { debugPrint, withoutQuery } from '../utils/debug';
 
-export { DownloadStatus, FAILED_PROGRESS, safeFileName } from './downloads.types';
-export type { DownloadCallback, EnqueueOptions, SavedDir } from './downloads.types';
+export { DownloadStatus, FAILED_PROGRESS, isRunnable, safeFileName } from './downloads.types';
+export type { DownloadCallback, DownloadError, EnqueueOptions, SavedDir } from './downloads.types';
 
 // Android hands downloads to the system download manager: it shows the system notification,
 // saves into the public Downloads folder (for either folder kind: the download manager cannot
@@ -28,6 +34,11 @@ export type { DownloadCallback, EnqueueOptions, SavedDir } from './downloads.typ
 // the reply's headers are asked for first (a HEAD request), and the file takes the name its
 // "Content-Disposition" gives, else the fallback with the extension of its content type, so
 // that it opens from the download's notification.
+// A file that would run as a page or a script (html, svg, js, or a reply of such a type) is
+// saved under its name with ".txt" after it, handed over as plain text, so that opening it
+// (from the notification too) shows its text. Every file is handed over as the type its
+// name says, never as the type the server claims.
+// A download that receives nothing for its time-out is cancelled and ends in a "timeout" error.
 
 const PROBE_TIMEOUT_MS = 15_000;
 
@@ -47,21 +58,30 @@ const state = {
   counter: 0,
 };
 
-function report(taskId: string, status: number, progress: number): void {
-  if (state.debug) debugPrint(`download ${taskId}: status ${status}, progress ${progress}`);
+function report(taskId: string, status: number, progress: number, error?: DownloadError): void {
+  if (state.debug) debugPrint(`download ${taskId}: status ${status}, progress ${progress}${error ? ` (${error.reason})` : ''}`);
   const callback = state.callback;
   if (!callback) return;
   try {
-    callback(taskId, status, progress);
+    if (error) callback(taskId, status, progress, error);
+    else callback(taskId, status, progress);
   } catch {
     debugPrint('download callback failed');
   }
 }
 
-/** Reports running progress in steps of at least 10 %, so the callback is not flooded. */
-function progressReporter(taskId: string): (received: number, total: number) => void {
+/**
+ * Reports running progress in steps of at least 10 %, so the callback is not flooded; each
+ * report with more bytes than before also tells `onBytes` (the time-out starts anew).
+ */
+function progressReporter(taskId: string, onBytes?: () => void): (received: number, total: number) => void {
   let reported = 0;
+  let bytes = 0;
   return (received, total) => {
+    if (Number(received) > bytes) {
+      bytes = Number(received);
+      onBytes?.();
+    }
     const now = percent(Number(received), Number(total));
     if (now >= reported + 10 && now < 100) {
       reported = now;
@@ -93,12 +113,17 @@ async function probeReply(options: EnqueueOptions): Promise<ReplyHeaders | null>
 
 /** The name to save under, and the content type when the reply told it. */
 async function chooseName(options: EnqueueOptions, fileName: string | null): Promise<{ name: string | null; mime: string | null }> {
-  if (fileName) return { name: fileName, mime: null };
+  if (fileName) return { name: fileName, mime: typeForName(fileName) };
   if (options.fallbackName == null) return { name: null, mime: null };
   const reply = await probeReply(options);
-  const mime = reply?.contentType?.split(';')[0].trim() || null;
-  return { name: replyFileName(reply?.disposition, reply?.contentType, options.fallbackName), mime };
+  const named = replyFileName(reply?.disposition, reply?.contentType, options.fallbackName);
+  if (!named) return { name: null, mime: null };
+  const saved = savedAs(named, reply?.contentType, true);
+  return { name: saved.name, mime: saved.inert ? INERT_TYPE : typeForName(saved.name) };
 }
+
+/** Cancels a download that receives nothing for its time-out. */
+class Stalled extends Error {}
 
 /** Android 10 and later save into the public Downloads folder through the download manager itself. */
 function savesThroughMediaStore(): boolean {
@@ -111,8 +136,20 @@ async function androidDownload(taskId: string, options: EnqueueOptions, fileName
   const folder = ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir || ReactNativeBlobUtil.fs.dirs.DownloadDir;
   const publicStore = options.saveInPublicStorage !== false && savesThroughMediaStore();
   let name = chosen.name ?? nameFromUrl(options.url) ?? `download-${Date.now()}`;
+  let mime = chosen.mime;
+  if (isRunnable(name)) {
+    const saved = savedAs(name, null, false);
+    name = saved.name;
+    mime = INERT_TYPE;
+  }
   // The download manager numbers a taken name itself only when it saves into the public folder.
   if (!publicStore) name = await freshName(folder, name);
+  let stalled = false;
+  let cancel: (() => void) | undefined;
+  const idle = idleLimit(options.timeoutMs, () => {
+    stalled = true;
+    cancel?.();
+  });
   try {
     const task = ReactNativeBlobUtil.config({
       timeout: options.timeoutMs,
@@ -123,16 +160,24 @@ async function androidDownload(taskId: string, options: EnqueueOptions, fileName
         title: name,
         description: 'Kelvoro',
         ...(publicStore ? { storeInDownloads: true } : { path: `${folder}/${name}` }),
-        ...(chosen.mime ? { mime: chosen.mime } : {}),
+        ...(mime ? { mime } : {}),
         mediaScannable: true,
       },
     }).fetch('GET', options.url, options.headers ?? {});
+    cancel = () => {
+      void Promise.resolve(task.cancel()).catch(() => undefined);
+    };
+    if (stalled) throw new Stalled();
     report(taskId, DownloadStatus.running, 0);
-    await task.progress({ interval: 500 }, progressReporter(taskId));
+    await task.progress({ interval: 500 }, progressReporter(taskId, () => idle.touch()));
+    if (stalled) throw new Stalled();
     report(taskId, DownloadStatus.complete, 100);
   } catch {
     debugPrint(`download ${taskId} failed`);
-    report(taskId, DownloadStatus.failed, FAILED_PROGRESS);
+    if (stalled) report(taskId, DownloadStatus.failed, FAILED_PROGRESS, { reason: 'timeout' });
+    else report(taskId, DownloadStatus.failed, FAILED_PROGRESS);
+  } finally {
+    idle.stop();
   }
 }
 
@@ -162,17 +207,32 @@ function freshFile(folder: Directory, name: string): File {
 
 async function iosDownload(taskId: string, options: EnqueueOptions, fileName: string | null): Promise<void> {
   report(taskId, DownloadStatus.enqueued, 0);
+  let stalled = false;
+  let cancel: (() => void) | undefined;
+  const idle = idleLimit(options.timeoutMs, () => {
+    stalled = true;
+    cancel?.();
+  });
   try {
     const folder = new Directory(Paths.document);
-    const reporter = progressReporter(taskId);
+    const reporter = progressReporter(taskId, () => idle.touch());
     const name = (await chooseName(options, fileName)).name;
     const destination = name ? freshFile(folder, name) : folder;
     const task = File.createDownloadTask(options.url, destination, {
       headers: options.headers ?? {},
       onProgress: ({ bytesWritten, totalBytes }) => reporter(bytesWritten, totalBytes),
     });
+    cancel = () => {
+      try {
+        task.cancel();
+      } catch {
+        // it ended meanwhile
+      }
+    };
+    if (stalled) throw new Stalled();
     report(taskId, DownloadStatus.running, 0);
     const result = await task.downloadAsync();
+    if (stalled) throw new Stalled();
     if (!result) {
       report(taskId, DownloadStatus.paused, 0);
       return;
@@ -187,10 +247,22 @@ async function iosDownload(taskId: string, options: EnqueueOptions, fileName: st
       }
       throw new Error('unsafe file name');
     }
+    // A file the server named itself that would run is not kept under that name.
+    if (isRunnable(saved.name)) {
+      try {
+        saved.delete();
+      } catch {
+        // nothing more to do
+      }
+      throw new Error('a runnable file');
+    }
     report(taskId, DownloadStatus.complete, 100);
   } catch {
     debugPrint(`download ${taskId} failed`);
-    report(taskId, DownloadStatus.failed, FAILED_PROGRESS);
+    if (stalled) report(taskId, DownloadStatus.failed, FAILED_PROGRESS, { reason: 'timeout' });
+    else report(taskId, DownloadStatus.failed, FAILED_PROGRESS);
+  } finally {
+    idle.stop();
   }
 }
 
@@ -220,7 +292,8 @@ export const enqueue: DownloadsFacility['enqueue'] = async (options) => {
     debugPrint('download refused: not an address the app may load');
     return null;
   }
-  const fileName = options.fileName == null ? null : safeFileName(options.fileName);
+  const given = options.fileName == null ? null : safeFileName(options.fileName);
+  const fileName = given === null ? null : savedAs(given, null, true).name;
   state.counter += 1;
   const taskId = `dl-${Date.now().toString(36)}-${state.counter}`;
   if (state.debug) debugPrint(`download ${taskId} enqueued: ${withoutQuery(options.url)}`);

@@ -1,15 +1,16 @@
 import { DownloadStatus, enqueue, folderPath, initialise, registerCallback, testing } from '@platform/downloads';
-import { nameFromDisposition, nameFromUrl, replyFileName, safeFileName } from './downloads.types';
+import { fetchDownload } from './downloads.web';
+import { idleLimit, isRunnable, nameFromDisposition, nameFromUrl, replyFileName, safeFileName, savedAs, typeForName } from './downloads.types';
 import { captureDebug } from '../utils/debug';
 
 const REPORT = 'https://app.example.com/Kelvorum/api/downloadFile?documentId=12';
 
-let calls: [string, number, number][];
+let calls: unknown[][];
 
 beforeEach(() => {
   testing.reset();
   calls = [];
-  registerCallback((id, status, progress) => calls.push([id, status, progress]));
+  registerCallback((...args) => calls.push(args));
 });
 
 test('a download reports enqueued, running and complete after its task id is known', async () => {
@@ -151,7 +152,108 @@ describe('file names', () => {
     [null, null, '../RPT-6', 'RPT-6'],
     [null, 'text/csv', null, null],
     [null, 'text/csv', 'null', 'null.csv'],
+    // A page gets no extension that would make it open as one.
+    [null, 'text/html; charset=utf-8', 'RPT-7', 'RPT-7'],
   ])('from the reply (%p, %p) with the fallback %p: %p', (disposition, type, fallback, expected) => {
     expect(replyFileName(disposition, type, fallback)).toBe(expected);
+  });
+});
+
+describe('files that would run as a page or a script', () => {
+  test.each([
+    ['57.pdf', null, '57.pdf', true, 'application/pdf'],
+    ['57.html', null, '57.html.txt', false, 'text/plain'],
+    ['57.HTM', null, '57.HTM.txt', false, 'text/plain'],
+    ['57.xhtml', null, '57.xhtml.txt', false, 'text/plain'],
+    ['57.svg', null, '57.svg.txt', false, 'text/plain'],
+    ['57.js', null, '57.js.txt', false, 'text/plain'],
+    ['RPT-1', 'text/html', 'RPT-1.txt', false, 'text/plain'],
+    ['report.csv', 'application/javascript', 'report.csv.txt', false, 'text/plain'],
+    ['report.csv', 'image/svg+xml', 'report.csv.txt', false, 'text/plain'],
+    ['57.html.txt', 'text/html', '57.html.txt', false, 'text/plain'],
+    ['57.zzz', null, '57.zzz', true, 'application/octet-stream'],
+  ])('%p with the type %p is saved as %p (opened from its notification: %p), handed over as %p', (name, type, saved, open, handedAs) => {
+    const result = savedAs(name, type, true);
+    expect([result.name, result.open]).toEqual([saved, open]);
+    expect(typeForName(result.name)).toBe(handedAs);
+    expect(isRunnable(result.name)).toBe(false);
+  });
+
+  test('a notice attachment of such a type is recorded under its text name, not opened from the notification', async () => {
+    await enqueue({ url: REPORT, savedDir: 'downloads', fileName: '57.html', openFileFromNotification: true });
+    expect(testing.enqueued()[0]).toMatchObject({ fileName: '57.html.txt', openFileFromNotification: false });
+  });
+});
+
+describe('downloads that end in an error', () => {
+  test('the error reaches the callback with the failure', async () => {
+    testing.failNext('error');
+    const id = await enqueue({ url: REPORT, savedDir: 'downloads' });
+    await testing.settle();
+    expect(calls.at(-1)).toEqual([id, DownloadStatus.failed, -1, { reason: 'timeout' }]);
+  });
+
+  /** A reply whose body arrives in the given chunks; `null` chunk: the connection goes silent. */
+  function reply(chunks: (number | null)[], headers: Record<string, string> = {}) {
+    const cancelled: boolean[] = [];
+    let at = 0;
+    const body = {
+      getReader: () => ({
+        read: () => {
+          const next = chunks[at++];
+          if (next === undefined) return Promise.resolve({ done: true, value: undefined });
+          if (next === null) return new Promise<never>(() => undefined);
+          return Promise.resolve({ done: false, value: new Uint8Array(next) });
+        },
+        cancel: async () => void cancelled.push(true),
+      }),
+    };
+    const response = { ok: true, status: 200, headers: { get: (name: string) => headers[name.toLowerCase()] ?? null }, body };
+    const fetcher = (async (_url: string, init: RequestInit) => {
+      if (chunks[0] === null) {
+        return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      }
+      return response;
+    }) as unknown as typeof fetch;
+    return { fetcher, cancelled };
+  }
+
+  test.each([
+    ['a server that never answers', [null], {}, 'timeout'],
+    ['a reply that goes silent halfway', [100, null], { 'content-length': '200' }, 'timeout'],
+    ['a reply that says it is too large', [10], { 'content-length': '1001' }, 'too-large'],
+    ['a reply that grows past the limit without saying its size', [600, 600, 600], {}, 'too-large'],
+  ])('%s ends in a %p error', async (_case, chunks, headers, reason) => {
+    const { fetcher } = reply(chunks, headers);
+    await expect(fetchDownload({ url: REPORT, timeoutMs: 30, limit: 1000, fetcher })).rejects.toMatchObject({ reason });
+  });
+
+  test('a file within the limit arrives whole, with its progress in steps', async () => {
+    const { fetcher, cancelled } = reply([250, 250, 250, 250], { 'content-length': '1000', 'content-type': 'application/pdf' });
+    const steps: number[] = [];
+    const { blob } = await fetchDownload({ url: REPORT, timeoutMs: 30, limit: 1000, fetcher, onProgress: (p) => steps.push(p) });
+    expect(blob.size).toBe(1000);
+    expect(steps).toEqual([25, 50, 75]);
+    expect(cancelled).toEqual([]);
+  });
+
+  test('the time-out starts anew with every piece of data, and never fires once stopped', async () => {
+    jest.useFakeTimers();
+    try {
+      let fired = 0;
+      const idle = idleLimit(100, () => fired++);
+      jest.advanceTimersByTime(90);
+      idle.touch();
+      jest.advanceTimersByTime(90);
+      expect(fired).toBe(0);
+      jest.advanceTimersByTime(20);
+      expect(fired).toBe(1);
+      const stopped = idleLimit(100, () => fired++);
+      stopped.stop();
+      jest.advanceTimersByTime(500);
+      expect(fired).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

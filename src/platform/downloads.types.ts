@@ -14,8 +14,17 @@ export enum DownloadStatus {
 /** Progress reported with a failed download. */
 export const FAILED_PROGRESS = -1;
 
-/** Called for every change of a download: its task id, status and percentage done. */
-export type DownloadCallback = (id: string, status: number, progress: number) => void;
+/** Why a download ended in an error rather than with a report of the download manager. */
+export interface DownloadError {
+  reason: 'timeout' | 'too-large' | 'broken';
+}
+
+/**
+ * Called for every change of a download: its task id, status and percentage done. A download
+ * that ends in an error (no data within its time-out, too large to take, a broken connection)
+ * is reported failed, with the error as the fourth argument.
+ */
+export type DownloadCallback = (id: string, status: number, progress: number, error?: DownloadError) => void;
 
 /** Where a download is saved: the phone's public Downloads folder, or the app's documents. */
 export type SavedDir = 'downloads' | 'documents';
@@ -53,6 +62,67 @@ export interface RecordedDownload extends EnqueueOptions {
   taskId: string;
 }
 
+// Files a browser or phone would run as a page or a script when opened. They are saved under
+// a name that only shows their text ("57.html" as "57.html.txt"), as plain text, and never
+// opened from the download's notification.
+const RUNNABLE_EXTENSIONS = new Set(['html', 'htm', 'shtml', 'xhtml', 'xht', 'svg', 'svgz', 'js', 'mjs', 'cjs']);
+const RUNNABLE_TYPES = /^(text\/html|application\/xhtml\+xml|image\/svg\+xml|(text|application)\/(x-)?(java|ecma)script|text\/jscript|application\/x-httpd-php)$/;
+
+/** The extension of a file name, lower case, without its dot; empty when there is none. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
+}
+
+/** Whether a file of this name or content type would run as a page or script when opened. */
+export function isRunnable(name: string | null | undefined, contentType?: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (RUNNABLE_TYPES.test(type) || /script/.test(type)) return true;
+  return typeof name === 'string' && RUNNABLE_EXTENSIONS.has(extensionOf(name));
+}
+
+/** The content type a file is handed over as: plain text for anything that would run. */
+export const INERT_TYPE = 'text/plain';
+
+/** The name a runnable file is saved under: the name with ".txt" after it (so it only shows its text). */
+export function inertName(name: string): string {
+  return name.toLowerCase().endsWith('.txt') ? name : `${name}.txt`;
+}
+
+/**
+ * The name to save under and whether the file may be opened from its notification: a file
+ * that would run is renamed to show its text and is never opened from the notification.
+ */
+export function savedAs(name: string, contentType: string | null | undefined, openFromNotification: boolean): { name: string; open: boolean; inert: boolean } {
+  if (!isRunnable(name, contentType)) return { name, open: openFromNotification, inert: false };
+  return { name: safeFileName(inertName(name)) ?? 'download.txt', open: false, inert: true };
+}
+
+/**
+ * A time-out that restarts whenever data arrives: `onIdle` runs when nothing arrived for
+ * `ms` milliseconds since the start or the last `touch`. Non-positive or absent limits never fire.
+ */
+export function idleLimit(ms: number | undefined, onIdle: () => void): { touch(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const arm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    if (stopped || !(typeof ms === 'number' && ms > 0)) return;
+    timer = setTimeout(() => {
+      stopped = true;
+      onIdle();
+    }, ms);
+  };
+  arm();
+  return {
+    touch: arm,
+    stop() {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+    },
+  };
+}
+
 export interface DownloadsTesting {
   /** The downloads started so far, oldest first. */
   enqueued(): RecordedDownload[];
@@ -60,8 +130,11 @@ export interface DownloadsTesting {
   play(taskId: string, steps: readonly (readonly [number, number])[]): void;
   /** Whether started downloads report their progress by themselves (enqueued, running, complete). */
   setAutoPlay(auto: boolean): void;
-  /** The next download fails ('download': it starts, then reports failure; 'enqueue': it does not start). */
-  failNext(kind?: 'download' | 'enqueue'): void;
+  /**
+   * The next download fails ('download': it starts, then reports failure; 'enqueue': it does
+   * not start; 'error': it starts, then ends in an error, as a time-out does).
+   */
+  failNext(kind?: 'download' | 'enqueue' | 'error'): void;
   /** The phone offers no such folder. */
   setFolderMissing(dir: SavedDir, missing: boolean): void;
   /** Resolves when every download that reports by itself has finished reporting. */
@@ -124,7 +197,6 @@ const EXTENSIONS: Record<string, string> = {
   'text/csv': '.csv',
   'application/csv': '.csv',
   'text/plain': '.txt',
-  'text/html': '.html',
   'application/json': '.json',
   'application/zip': '.zip',
   'application/vnd.ms-excel': '.xls',
@@ -138,6 +210,19 @@ const EXTENSIONS: Record<string, string> = {
   'image/gif': '.gif',
   'image/webp': '.webp',
 };
+
+/**
+ * The content type a saved file is handed over as, from its name alone (never from what the
+ * server says, which could make a ".pdf" open as a page): plain text for a file that would
+ * run, the type of a known extension, else "application/octet-stream".
+ */
+export function typeForName(name: string): string {
+  if (isRunnable(name)) return INERT_TYPE;
+  const extension = name.lastIndexOf('.') > 0 ? name.slice(name.lastIndexOf('.')).toLowerCase() : '';
+  if (extension === '.txt') return INERT_TYPE;
+  const known = Object.entries(EXTENSIONS).find(([, ext]) => ext === extension);
+  return known ? known[0] : 'application/octet-stream';
+}
 
 /** The file extension of a content type ("text/csv; charset=utf-8" gives ".csv"); empty when unknown. */
 export function extensionOfType(contentType: string | null | undefined): string {

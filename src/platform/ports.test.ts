@@ -69,3 +69,28 @@ test('a listener that throws does not stop the others', async () => {
   await flush();
   expect(got).toEqual(['x']);
 });
+
+test('errors travel in order with the messages, to the listeners that listen for errors only; a closed port drops them', async () => {
+  const port = new ReceivePort();
+  const got: unknown[] = [];
+  port.listen(
+    (message) => got.push(['message', message]),
+    (error) => got.push(['error', error]),
+  );
+  const messagesOnly = listening(port);
+  port.sendPort.send(1);
+  port.sendPort.sendError({ reason: 'timeout' });
+  port.sendPort.send(2);
+  await flush();
+  expect(got).toEqual([
+    ['message', 1],
+    ['error', { reason: 'timeout' }],
+    ['message', 2],
+  ]);
+  expect(messagesOnly).toEqual([1, 2]);
+
+  port.close();
+  port.sendPort.sendError('late');
+  await flush();
+  expect(got).toHaveLength(3);
+});

@@ -2,49 +2,60 @@ import { debugPrint } from '../utils/debug';
 
 // A registry of named message ports. The download manager's callback reaches the screen that
 // waits for download results through the port registered under a well-known name. Messages
-// are delivered asynchronously, in order, like messages between execution contexts.
+// and errors are delivered asynchronously, in the order they were sent, like messages between
+// execution contexts.
 
 export type PortListener = (message: unknown) => void;
+export type PortErrorListener = (error: unknown) => void;
 
-/** The sending end of a port: anyone holding it can post messages to the port's listeners. */
+/** The sending end of a port: anyone holding it can post messages, or an error, to the port's listeners. */
 export interface SendPort {
   send(message: unknown): void;
+  /** Reports an error to the listeners that listen for errors; the port stays open. */
+  sendError(error: unknown): void;
+}
+
+interface Listening {
+  onMessage: PortListener;
+  onError?: PortErrorListener;
 }
 
 export class ReceivePort {
-  private readonly listeners = new Set<PortListener>();
+  private readonly listeners = new Set<Listening>();
   private open = true;
   readonly sendPort: SendPort;
 
   constructor() {
-    this.sendPort = { send: (message) => this.post(message) };
+    this.sendPort = { send: (message) => this.post({ message }), sendError: (error) => this.post({ error }) };
   }
 
   get isClosed(): boolean {
     return !this.open;
   }
 
-  /** Listens to the port's messages; returns a function that stops listening. */
-  listen(listener: PortListener): () => void {
-    this.listeners.add(listener);
+  /** Listens to the port's messages (and, with `onError`, its errors); returns a function that stops listening. */
+  listen(listener: PortListener, onError?: PortErrorListener): () => void {
+    const entry: Listening = { onMessage: listener, onError };
+    this.listeners.add(entry);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(entry);
     };
   }
 
-  /** Closes the port: messages sent from now on (or still on their way) are dropped. */
+  /** Closes the port: messages and errors sent from now on (or still on their way) are dropped. */
   close(): void {
     this.open = false;
     this.listeners.clear();
   }
 
-  private post(message: unknown): void {
+  private post(item: { message: unknown } | { error: unknown }): void {
     if (!this.open) return;
     queueMicrotask(() => {
       if (!this.open) return;
-      for (const listener of [...this.listeners]) {
+      for (const entry of [...this.listeners]) {
         try {
-          listener(message);
+          if ('error' in item) entry.onError?.(item.error);
+          else entry.onMessage(item.message);
         } catch {
           debugPrint('a port listener failed');
         }

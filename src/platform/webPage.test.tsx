@@ -49,3 +49,26 @@ test('hosts are read from the address', () => {
   expect(hostOf('HTTPS://App.Example.com/path?q=1')).toBe('app.example.com');
   expect(hostOf('mailto:someone@example.com')).toBeUndefined();
 });
+
+describe('the frame rule of the browser page', () => {
+  // Imported from the browser's file: the rule is the browser's alone.
+  const { frameOrigins, framePolicy } = jest.requireActual<typeof import('./webPage.web')>('./webPage.web');
+
+  test.each([
+    [
+      'the sites of the web pages, each once',
+      ['https://app.kelvoro.com/Kelvorum/faq', 'https://www.kelvoro.com/user-manual', 'https://app.kelvoro.com/other'],
+      "frame-src https://app.kelvoro.com https://www.kelvoro.com",
+    ],
+    ['addresses the app may not load add nothing', ['http://evil.example/', 'javascript:alert(1)', 'data:text/html,x', ''], "frame-src 'none'"],
+    ['a port stays part of the site', ['https://faq.example:8443/faq'], 'frame-src https://faq.example:8443'],
+  ])('%s', (_case, addresses, rule) => {
+    expect(framePolicy(frameOrigins(addresses))).toBe(rule);
+  });
+
+  test('by default the rule names the configured FAQ, user-manual and forgot-password sites', () => {
+    const { settings } = jest.requireActual<typeof import('../services/settings')>('../services/settings');
+    const origins = frameOrigins();
+    for (const address of [settings.faqUrl, settings.userManualUrl, settings.forgotPasswordUrl]) expect(origins).toContain(new URL(address).origin);
+  });
+});

@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pageAllowed, type WebPageHandle, type WebPageProps } from './webPage.types';
 import { inBrowser } from './webControls';
+import { isLoadableAddress, settings } from '../services/settings';
 
 export type { WebPageHandle, WebPageProps } from './webPage.types';
 
@@ -11,7 +12,44 @@ export type { WebPageHandle, WebPageProps } from './webPage.types';
 // it cannot reach the app's storage. Either way the app cannot read into the page, and
 // `evaluate` fails (callers treat that as "no result").
 
-type FrameWindow = Window & { eval(script: string): unknown };
+// A framed page may navigate itself; the page's content security policy keeps every frame on
+// the sites of the app's own web pages (the FAQ, the user manual, the forgot-password page),
+// so a page that moves elsewhere is stopped by the browser instead of showing inside the app.
+// The policy is added to the document once, before the first frame, from the configured
+// addresses; it narrows the frame rule of index.html and can never widen it.
+
+/** The origins frames may show: those of the app's web pages that it may load. */
+export function frameOrigins(addresses: readonly string[] = [settings.faqUrl, settings.userManualUrl, settings.forgotPasswordUrl]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (typeof address !== 'string' || !isLoadableAddress(address.trim())) continue;
+    try {
+      const origin = new URL(address.trim()).origin;
+      if (origin !== 'null') origins.add(origin);
+    } catch {
+      // not an address
+    }
+  }
+  return [...origins];
+}
+
+/** The frame rule for those origins ("frame-src 'none'" when there are none). */
+export function framePolicy(origins: readonly string[]): string {
+  return `frame-src ${origins.length > 0 ? origins.join(' ') : "'none'"}`;
+}
+
+const POLICY_MARK = 'data-kelvoro-frames';
+
+/** Adds the frame rule to the document, once. */
+export function ensureFramePolicy(): void {
+  if (!inBrowser() || typeof document === 'undefined' || !document.head) return;
+  if (document.head.querySelector(`meta[${POLICY_MARK}]`)) return;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = framePolicy(frameOrigins());
+  meta.setAttribute(POLICY_MARK, '');
+  document.head.appendChild(meta);
+}
 
 function frameAddress(frame: HTMLIFrameElement | null, fallback: string): string {
   try {
@@ -37,14 +75,19 @@ function sandboxFor(url: string): string {
 export function WebPage({ url, onLoadEnd, allowedHosts, style, testID, ref }: WebPageProps): ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = pageAllowed(url, allowedHosts);
+  // Before the frame exists, so its first page and every later one are held to the rule.
+  if (allowed) ensureFramePolicy();
 
   useImperativeHandle(
     ref,
     (): WebPageHandle => ({
       async evaluate(script) {
-        const target = frame.current?.contentWindow as FrameWindow | null | undefined;
+        void script;
+        const target = frame.current?.contentWindow;
         if (!target) throw new Error('no page loaded');
-        return target.eval(script);
+        // The app's own page runs no script from text (its policy forbids eval), and a page of
+        // another site cannot be reached from it: nothing to evaluate in.
+        throw new Error('the framed page cannot run scripts for the app');
       },
     }),
     [],

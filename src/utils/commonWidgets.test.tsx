@@ -69,6 +69,41 @@ describe('extractText', () => {
     expect(shape(text)).toEqual(expected);
   });
 
+  // Hostile texts: what a piece shows is what a tap opens.
+  test.each([
+    [
+      'direction overrides around a link stay outside it',
+      '\u202Egnp.exe\u202C',
+      [['\u202E', 'plain'], ['gnp.exe', 'http://gnp.exe'], ['\u202C', 'plain']],
+    ],
+    [
+      'direction controls inside an address are dropped from what it shows and opens',
+      'a\u202Eb\u2066c@mail.com',
+      [['', 'plain'], ['abc@mail.com', 'mailto:abc@mail.com'], ['', 'plain']],
+    ],
+    ['an address written with its scheme opens it once', 'mailto:x@mail.com', [['', 'plain'], ['mailto:x@mail.com', 'mailto:x@mail.com'], ['', 'plain']]],
+    ['an upper-case scheme too', 'MAILTO:x@mail.com', [['', 'plain'], ['MAILTO:x@mail.com', 'mailto:x@mail.com'], ['', 'plain']]],
+    [
+      'a query after an address is no address of its own',
+      'x@mail.com?cc=y@other.com',
+      [['', 'plain'], ['x@mail.com', 'mailto:x@mail.com'], ['', 'plain'], ['?cc=y@other.com', 'plain'], ['', 'plain']],
+    ],
+    [
+      'nor is a second query part',
+      'x@mail.com&bcc=y@other.com',
+      [['', 'plain'], ['x@mail.com', 'mailto:x@mail.com'], ['', 'plain'], ['&bcc=y@other.com', 'plain'], ['', 'plain']],
+    ],
+    [
+      'query characters inside an address are encoded, so they add no header',
+      'x@a?cc=b.com',
+      [['', 'plain'], ['x@a?cc=b.com', 'mailto:x@a%3Fcc%3Db.com'], ['', 'plain']],
+    ],
+    ['a comma cannot add a second recipient', 'a,b@mail.com', [['', 'plain'], ['a,b@mail.com', 'mailto:a%2Cb@mail.com'], ['', 'plain']]],
+    ['a broken character leaves the address unopenable', 'a\ud800@mail.com', [['', 'plain'], ['a\ud800@mail.com', 'plain'], ['', 'plain']]],
+  ])('%s', (_name, text, expected) => {
+    expect(shape(text)).toEqual(expected);
+  });
+
   test('tapping pieces opens their address; a short number opens nothing', async () => {
     renderApp(<LinkText text="Call 9876543210 about room 12" />);
     fireEvent.press(screen.getByText('9876543210'));

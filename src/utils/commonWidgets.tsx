@@ -285,6 +285,12 @@ export interface TextPiece {
   uri?: string;
 }
 
+// Characters that change the direction text is drawn in (embeddings, overrides, isolates and
+// marks). Inside a tappable piece they could make an address read differently from what a
+// tap opens ("exe.png" drawn for "gnp.exe"), so a piece drops them and is drawn in its own
+// left-to-right isolate (see `isolatedLink`), whatever surrounds it.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /** Splits a text into plain pieces and tappable e-mail addresses, web addresses and numbers. */
 export function extractText(source: string): TextPiece[] {
   const pattern = new RegExp(`(${EMAIL})|(${WEB})|(${DIGITS})`, 'g');
@@ -293,20 +299,47 @@ export function extractText(source: string): TextPiece[] {
   for (const match of source.matchAll(pattern)) {
     const start = match.index ?? 0;
     pieces.push({ text: source.slice(last, start), kind: 'plain' });
-    pieces.push({ text: match[0], kind: 'match', uri: uriOf(match[0]) });
+    pieces.push(matchPiece(match[0]));
     last = start + match[0].length;
   }
   pieces.push({ text: source.slice(last), kind: 'plain' });
   return pieces;
 }
 
+function matchPiece(raw: string): TextPiece {
+  const text = raw.replace(BIDI_CONTROLS, '');
+  if (new RegExp(EMAIL).test(text)) {
+    const uri = mailUri(text);
+    // What follows an address's "?" or "&" (a "cc=" query) is not an address of its own.
+    return uri === undefined ? { text, kind: 'plain' } : { text, kind: 'match', uri };
+  }
+  return { text, kind: 'match', uri: uriOf(text) };
+}
+
+/**
+ * "mailto:" and the address, once: an address written with its own "mailto:" is not given a
+ * second one. Characters that would start a query, a fragment or a second recipient in the
+ * address are encoded, so a tap never adds headers (Cc, Bcc, a body) to the mail.
+ */
+function mailUri(piece: string): string | undefined {
+  const address = piece.replace(/^mailto:/i, '');
+  if (/^[?&]/.test(address) || address === '') return undefined;
+  try {
+    return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+  } catch {
+    return undefined; // a broken character (a lone surrogate): nothing to open
+  }
+}
+
 function uriOf(piece: string): string | undefined {
-  if (new RegExp(EMAIL).test(piece)) return `mailto:${piece}`;
   if (/\d{10}/.test(piece)) return safeTelUrl(piece) ?? undefined;
   if (/^\d+$/.test(piece)) return undefined; // a short number (a room, a count) opens nothing
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(piece)) return piece;
   return `http://${piece}`;
 }
+
+/** Left-to-right isolate marks around a tappable piece: it reads left to right, unaffected by the text around it. */
+export const isolatedLink = { start: '\u2066', end: '\u2069' } as const;
 
 // ---------------------------------------------------------------------------------------
 

@@ -5,12 +5,14 @@ type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
 
+// Only development builds write to the console: a release build's lines would reach the
+// phone's system log, where any app with log access can read them. (Release bundles also
+// have their console calls taken out when they are built.)
+const toConsole = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV === 'development' : __DEV__ && process.env.NODE_ENV !== 'test';
+
 export function debugPrint(line: string): void {
   for (const sink of sinks) sink(line);
-  if (process.env.NODE_ENV !== 'test') {
-     
-    console.log(line);
-  }
+  if (toConsole) console.log(line);
 }
 
 /** Collects debug lines, for tests that check what reaches the log. Returns a stop function. */

@@ -9,6 +9,13 @@ import { showToast } from './commonWidgets';
 // reports always reach an open screen that asked for them. A claim never gives up a name
 // that another screen's port holds.
 
+/** What an error reported on the download port tells the user. */
+export function downloadErrorToast(error: unknown): string {
+  const reason = typeof error === 'object' && error !== null ? (error as { reason?: unknown }).reason : undefined;
+  if (reason === 'too-large') return 'Download Failed: files over 20 MB are downloaded in the phone app only';
+  return 'Download Failed';
+}
+
 /** What a download's [status, progress] report tells the user; undefined for a step on the way. */
 export function downloadToast(message: unknown): string | undefined {
   if (!Array.isArray(message) || message.length < 2) return undefined;
@@ -37,11 +44,14 @@ class Claim implements DownloadPortClaim {
   lastProgress = 0;
 
   constructor(readonly name: string) {
-    this.port.listen((message) => {
-      if (Array.isArray(message) && typeof message[1] === 'number') this.lastProgress = message[1];
-      const text = downloadToast(message);
-      if (text) showToast(text);
-    });
+    this.port.listen(
+      (message) => {
+        if (Array.isArray(message) && typeof message[1] === 'number') this.lastProgress = message[1];
+        const text = downloadToast(message);
+        if (text) showToast(text);
+      },
+      (error) => showToast(downloadErrorToast(error)),
+    );
     claims.add(this);
     this.take();
   }

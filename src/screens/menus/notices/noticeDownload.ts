@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { enqueue, folderPath, type SavedDir } from '@platform/downloads';
+import { enqueue, folderPath, isRunnable, type SavedDir } from '@platform/downloads';
 import type { Notice } from '../../../models/noticesModel';
 import { apiPath } from '../../../services/queryEncoding';
 import { settings } from '../../../services/settings';
@@ -9,6 +9,9 @@ import { askStoragePermission } from './storagePermission';
 // A notice's attachment, fetched by the phone's download manager into the Downloads folder
 // (Android) or the app's documents folder (elsewhere), saved under the notice's id followed
 // by its file type. Its progress comes back through the download port (see downloadReports).
+// An attachment that a phone or browser would run as a page or a script (".html", ".svg",
+// ".js"…) is saved to show its text ("57.html.txt", by the download manager) and is not opened
+// from the download's notification.
 
 const DOWNLOAD_TIMEOUT_MS = 15_000;
 
@@ -53,7 +56,7 @@ export async function downloadAttachment(notice: Notice, os: string = Platform.O
       // No headers: the download manager sends no cookie.
       headers: {},
       showNotification: true,
-      openFileFromNotification: true,
+      openFileFromNotification: !isRunnable(fileName),
       requiresStorageNotLow: true,
       saveInPublicStorage: true,
       timeoutMs: DOWNLOAD_TIMEOUT_MS,

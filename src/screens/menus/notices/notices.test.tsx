@@ -19,7 +19,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { openPopups } from '../../../utils/popupLayer';
 import { listenForDownloads } from '../attendance/reportDownload';
 import { NO_FILE_TYPE_MESSAGE } from './addNoticePage';
-import { attachmentFileName, attachmentFolder, attachmentUrl } from './noticeDownload';
+import { attachmentFileName, attachmentFolder, attachmentUrl, downloadAttachment } from './noticeDownload';
 import { noticeIconPath } from './noticeIcons';
 import { Noticespage } from './noticesPage';
 
@@ -187,6 +187,15 @@ describe('a notice in full', () => {
   });
 
   test.each([
+    ['.html', '57.html.txt'],
+    ['.svg', '57.svg.txt'],
+    ['.JS', '57.JS.txt'],
+  ])('an attachment of the type %p, which would run when opened, is saved as %p and not opened from its notification', async (fileType, name) => {
+    await downloadAttachment({ noticeId: 57, fileType } as Notice);
+    expect(downloads.enqueued().at(-1)).toMatchObject({ fileName: name, openFileFromNotification: false });
+  });
+
+  test.each([
     ['.pdf', '57.pdf'],
     ['.docx', '57.docx'],
     ['.PDF', '57.PDF'],
@@ -245,6 +254,18 @@ describe('the download port between the notice and attendance screens', () => {
     expect(lookupPortByName(DOWNLOAD_PORT_NAME)).toBe(attendancePort);
     await report(4, -1);
     expect(dialogTesting.toasts()).toEqual(['Downloaded successfully', 'Download failed']);
+  });
+
+  test('a download that ends in an error is told "Download Failed" by whichever screen holds the name', async () => {
+    await openDetails(0);
+    downloads.failNext('error');
+    fireEvent.press(screen.getByTestId('notice-download'));
+    await waitUntil(() => dialogTesting.toasts().length === 1);
+    expect(dialogTesting.toasts()).toEqual(['Download Failed']);
+    await closeTop();
+    expect(listenForDownloads()).toBe(true);
+    await act(async () => downloadCallback('task', 4, -1, { reason: 'too-large' }));
+    expect(dialogTesting.toasts()).toEqual(['Download Failed', 'Download Failed: files over 20 MB are downloaded in the phone app only']);
   });
 
   test('notice first: the attendance screen waits, and takes the name when the notice screen closes', async () => {
