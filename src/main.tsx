@@ -16,7 +16,8 @@ import { navigationRef, onNavigationStateChange } from './utils/navigator';
 import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
-import { imageFor } from './themes/images';
+import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './screens/splashLogo';
+import { markFirstScreenDrawn } from './utils/firstScreen';
 import { startRoute } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -118,7 +119,11 @@ export function MyApp(): ReactElement | null {
           linking={Platform.OS === 'web' ? browserLinking : undefined}
           documentTitle={{ formatter: () => 'Kelvoro' }}
           onStateChange={onNavigationStateChange}
-          onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+          onReady={() => {
+            onNavigationStateChange(navigationRef.getRootState());
+            // The splash says so itself once its logo has loaded; any other first screen is drawn now.
+            if (first !== 'splash') markFirstScreenDrawn();
+          }}
         >
           {/* Each screen stands on the page background, so a screen drawn in the nearly clear pagesBgColor never shows the one below. */}
           <AppStack initialRouteName={first} screenOptions={{ orientation: 'portrait', contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor } }} />
@@ -135,16 +140,14 @@ export function MyApp(): ReactElement | null {
 // The logo alone, where the splash screen draws it, until the root can build its first
 // screen: in the browser it takes over from the page's own splash (public/index.html) and
 // shows the same picture, so the start never flashes blank.
-const START_LOGO = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : imageFor('images/logos/new_logo.png');
-
 function StartLogo(): ReactElement {
   return (
-    <View style={styles.start}>{START_LOGO ? <Image source={START_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>
+    <View style={styles.start}>{SPLASH_LOGO ? <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor },
   start: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 110, height: 110 },
+  logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
 });
