@@ -1,4 +1,7 @@
-// Metro's configuration: Expo's defaults.
+// Metro's configuration: Expo's defaults, and WOFF2 fonts as assets (the browser's faces).
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;

@@ -17,7 +17,8 @@ import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './screens/splashLogo';
-import { markFirstScreenDrawn } from './utils/firstScreen';
+import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
+import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -93,7 +94,6 @@ const navTheme = {
 /** The root screen: navigator, popup layer, toasts and the platform's overlays. */
 export function MyApp(): ReactElement | null {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded] = useAppFonts();
   useEffect(() => {
     let live = true;
     void main().then(() => live && setReady(true));
@@ -101,15 +101,35 @@ export function MyApp(): ReactElement | null {
       live = false;
     };
   }, []);
-  // The first screen is chosen once, when the root is ready to build it. The splash shows no
-  // text, so it need not wait for the fonts (they load meanwhile, long before the splash
-  // moves on); the home shell does.
-  const first = useMemo(() => {
-    if (!ready) return undefined;
-    const route = startRoute();
-    return route === 'splash' || fontsLoaded ? route : undefined;
-  }, [ready, fontsLoaded]);
+  // The first screen is chosen once, when the root is ready to build it.
+  const first = useMemo(() => (ready ? startRoute() : undefined), [ready]);
   if (first === undefined) return <StartLogo />;
+  // The splash shows no text, so nothing waits for the fonts: they load in turns behind it
+  // (below). The home shell shows text at once, so it waits for every face.
+  if (first === 'splash') return <AppRoot first={first} />;
+  return (
+    <AfterFaces>
+      <AppRoot first={first} />
+    </AfterFaces>
+  );
+}
+
+function AfterFaces({ children }: { children: ReactElement }): ReactElement {
+  const [fontsLoaded] = useAppFonts();
+  return fontsLoaded ? children : <StartLogo />;
+}
+
+/** Once the app has moved past the splash, the faces the login screen did not need load too. */
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (top !== undefined && top !== 'splash') void loadFaces(ALL_FACES);
+}
+
+function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElement {
+  // The login screen's faces load as soon as the splash stands drawn: the splash's own
+  // picture comes first, and they are in long before the splash moves on.
+  useEffect(() => (first === 'splash' ? onFirstScreenDrawn(() => void loadFaces(LOGIN_FACES)) : undefined), [first]);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -118,7 +138,7 @@ export function MyApp(): ReactElement | null {
           theme={navTheme}
           linking={Platform.OS === 'web' ? browserLinking : undefined}
           documentTitle={{ formatter: () => 'Kelvoro' }}
-          onStateChange={onNavigationStateChange}
+          onStateChange={onStateChange}
           onReady={() => {
             onNavigationStateChange(navigationRef.getRootState());
             // The splash says so itself once its logo has loaded; any other first screen is drawn now.
