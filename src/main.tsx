@@ -17,6 +17,7 @@ import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './screens/splashLogo';
+import { preloadDialogPictures } from './utils/dialogPictures';
 import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
 import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
@@ -128,8 +129,16 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
 
 function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElement {
   // The login screen's faces load as soon as the splash stands drawn: the splash's own
-  // picture comes first, and they are in long before the splash moves on.
-  useEffect(() => (first === 'splash' ? onFirstScreenDrawn(() => void loadFaces(LOGIN_FACES)) : undefined), [first]);
+  // picture comes first, and they are in long before the splash moves on. The dialogs'
+  // pictures come then too, so a dialog that opens offline still has its picture.
+  useEffect(
+    () =>
+      onFirstScreenDrawn(() => {
+        if (first === 'splash') void loadFaces(LOGIN_FACES);
+        void preloadDialogPictures();
+      }),
+    [first],
+  );
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
