@@ -2,7 +2,6 @@
  * @jest-environment jsdom
  */
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Boot } from './boot';
 import { markFirstScreenDrawn, testing as firstScreen } from '../utils/firstScreen';

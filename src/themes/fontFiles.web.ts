@@ -3,6 +3,8 @@ import { FontDisplay, type FontSource } from 'expo-font';
 // The Cabin faces in the browser: WOFF2 copies of the TrueType files (scripts/make-fonts.mjs),
 // a third of their size. Shown in the system font until they arrive, never invisible.
 
+// Fonts are assets: Metro answers a required file with its asset id, as for the pictures.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const face = (file: number): FontSource => ({ uri: file, display: FontDisplay.SWAP });
 
 export const fontFiles = {
@@ -11,3 +13,4 @@ export const fontFiles = {
   Cabin_600SemiBold: face(require('../../assets/fonts/Cabin_600SemiBold.woff2')),
   Cabin_700Bold: face(require('../../assets/fonts/Cabin_700Bold.woff2')),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
