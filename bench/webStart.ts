@@ -163,9 +163,9 @@ const FIRST_PAINT_SCRIPT = `new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error('no contentful paint within 15 s')), 15000);
 })`;
 
-// Notes, in the app's page, when its code first draws (anything inside #root, taken at the
-// next frame, when the browser paints it), when the page's own splash goes, when the splash
-// screen is drawn and when the login screen is.
+// Notes, in the page, when its code first draws (anything inside #root, taken at the next
+// frame, when the browser paints it; the same for the app and the blank template), and for the
+// app when the page's own splash goes, when the splash screen is drawn and the login screen.
 const SCREEN_WATCH_SCRIPT = `(() => {
   const marks = (window.__kelvoroMarks = {});
   const atPaint = (name) => requestAnimationFrame(() => { marks[name] ??= performance.now(); });
@@ -182,12 +182,13 @@ const SCREEN_WATCH_SCRIPT = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const MARKS_SCRIPT = `new Promise((resolve, reject) => {
+/** Waits for the mark named `name` (the login screen for the app, the first frame for the blank template). */
+const marksScript = (name: string) => `new Promise((resolve, reject) => {
   const started = Date.now();
   const poll = () => {
     const marks = window.__kelvoroMarks || {};
-    if (marks.loginScreen !== undefined) return resolve(marks);
-    if (Date.now() - started > 15000) return reject(new Error('the login screen never came'));
+    if (marks[${JSON.stringify(name)}] !== undefined) return resolve(marks);
+    if (Date.now() - started > 15000) return reject(new Error('no ${name} within 15 s'));
     setTimeout(poll, 10);
   };
   poll();
@@ -205,7 +206,7 @@ type Downloaded = Record<'script' | 'font' | 'image' | 'other', number>;
 
 interface Load {
   paint: number;
-  /** The app alone: when its code drew, and its screens came. */
+  /** When its code drew (both), and its screens came (the app alone). */
   marks?: Marks;
   /** Bytes downloaded before the login screen (the app) or before the first paint and load (the blank template). */
   downloaded: Downloaded;
@@ -230,11 +231,11 @@ async function firstPaint(browser: Browser, url: string, watchScreen = false): P
         ),
       );
     });
-    if (watchScreen) await page.addInitScript(SCREEN_WATCH_SCRIPT);
+    await page.addInitScript(SCREEN_WATCH_SCRIPT);
     await page.goto(url, { waitUntil: 'load' });
     // Texts, not functions: the bench runs through a compiler that decorates functions.
     const paint = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
-    const marks = watchScreen ? ((await page.evaluate(MARKS_SCRIPT)) as Marks) : undefined;
+    const marks = (await page.evaluate(marksScript(watchScreen ? 'loginScreen' : 'jsFrame'))) as Marks;
     counting = false;
     await Promise.all(finished);
     return { paint, marks, downloaded };
@@ -297,7 +298,11 @@ export async function webStartBenchmark(): Promise<void> {
     console.log(`  The start, served by the stand-in, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, fresh context each, median of ${RUNS}:`);
     console.log(`    ${'blank template: first paint (its text)'.padEnd(44)} ${b.toFixed(0).padStart(5)} ms  1.00x   (${fmt(blankLoads.map((l) => l.paint))})`);
     line("the app: first paint (the page's splash)", (l) => l.paint);
-    line("the app's code draws its first frame (logo)", (l) => (l.marks as Marks).jsFrame, '1.5x');
+    const bf = medianOf(blankLoads, (l) => (l.marks as Marks).jsFrame);
+    console.log(`    ${'blank template: its code draws its first frame'.padEnd(44)} ${bf.toFixed(0).padStart(5)} ms  ${(bf / b).toFixed(2)}x   (${fmt(blankLoads.map((l) => (l.marks as Marks).jsFrame))})`);
+    line("the app's code draws its first frame (logo)", (l) => (l.marks as Marks).jsFrame);
+    const af = medianOf(appLoads, (l) => (l.marks as Marks).jsFrame);
+    console.log(`    the app's first frame / the blank template's first frame, both taken the same way: ${(af / bf).toFixed(2)}x (target 1.5x)`);
     line("the page's splash gives way to it", (l) => (l.marks as Marks).pageSplashGone);
     line('the splash screen (logo and glow)', (l) => (l.marks as Marks).splashScreen);
     line('the login screen', (l) => (l.marks as Marks).loginScreen);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { expectNoConsoleErrors, openApp, RESIDENT, test, typeLogin, visible } from './harness.mjs';
+import { expectNoConsoleErrors, loginToMenu, openApp, openMenuTile, RESIDENT, test, typeLogin, visible } from './harness.mjs';
 
 // Records, frame by frame until the login screen, whether the splash logo is on screen: the
 // page's own splash, or a logo drawn by the app (an image of the same picture in #root).
@@ -50,4 +50,29 @@ test("the no-internet dialog shows its picture when the network is already gone"
   );
   assert.equal(shown, true, 'the picture did not load');
   await context.setOffline(false);
+});
+
+test("the picking sheet's pictures are there the moment it first opens", async () => {
+  const app = await loginToMenu(RESIDENT);
+  const { page } = app;
+  await openMenuTile(page, 'Complaint Register', 'complaints-page');
+  await page.getByTestId('complaint-add').click();
+  await visible(page, 'new-complaint-dialog');
+  // Looked at in the frame the sheet is first drawn in: a picture fetched only now is not there yet.
+  await page.evaluate(() => {
+    const look = () => {
+      const choices = [...document.querySelectorAll('[data-testid^="file-pick-"]:not([data-testid="file-pick-sheet"])')];
+      if (choices.length === 0) return requestAnimationFrame(look);
+      window.__sheetPictures = choices.map((choice) => {
+        const img = choice.querySelector('img');
+        return `${choice.getAttribute('data-testid')}: ${img && img.complete && img.naturalWidth > 0 ? 'drawn' : 'missing'}`;
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await page.getByTestId('new-complaint-upload').click();
+  await visible(page, 'file-pick-sheet');
+  const pictures = await page.waitForFunction(() => window.__sheetPictures).then((handle) => handle.jsonValue());
+  assert.deepEqual(pictures, ['file-pick-Camera: drawn', 'file-pick-Gallery: drawn']);
+  expectNoConsoleErrors(app);
 });

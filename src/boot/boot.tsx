@@ -121,6 +121,7 @@ export function Boot(): ReactElement {
 function StartFailed({ onRetry }: { onRetry: () => void }): ReactElement {
   return (
     <View style={styles.failed} accessibilityRole="alert">
+      <Image source={SPLASH_LOGO} style={[styles.logo, styles.failedLogo]} resizeMode="contain" accessibilityLabel="Kelvoro" />
       <Text style={styles.failedText}>Kelvoro could not load. Check your connection and try again.</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>Try again</Text>
@@ -134,6 +135,7 @@ const styles = StyleSheet.create({
   cover: { backgroundColor: vWhiteColor, alignItems: 'center', justifyContent: 'center' },
   logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
   failed: { alignItems: 'center', paddingHorizontal: 32 },
+  failedLogo: { marginBottom: 24 },
   failedText: { fontSize: 16, color: '#000000', textAlign: 'center', marginBottom: 16 },
   retry: { backgroundColor: vMainColor, borderRadius: 30, paddingHorizontal: 24, paddingVertical: 10, minWidth: 100, alignItems: 'center' },
   retryText: { color: vWhiteColor, fontSize: 15 },
