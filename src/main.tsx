@@ -167,8 +167,7 @@ function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElem
 }
 
 // The logo alone, where the splash screen draws it, until the root can build its first
-// screen: in the browser it takes over from the page's own splash (public/index.html) and
-// shows the same picture, so the start never flashes blank.
+// screen (in the browser the start's own logo, src/boot, still stands over it then).
 function StartLogo(): ReactElement {
   return (
     <View style={styles.start}>{SPLASH_LOGO ? <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>

@@ -80,3 +80,12 @@ test('the splash counts as drawn only once its logo has loaded (what covers the 
   fireEvent(screen.getByLabelText('Kelvoro'), 'load', { nativeEvent: {} });
   expect(firstScreen.isDrawn()).toBe(true);
 });
+
+test('a splash replaced before its logo loaded lets the cover of the start go too', async () => {
+  firstScreen.reset();
+  const view = renderApp(<SplashScreen />);
+  await advance(0);
+  expect(firstScreen.isDrawn()).toBe(false);
+  view.unmount();
+  expect(firstScreen.isDrawn()).toBe(true);
+});

@@ -62,8 +62,10 @@ export function SplashScreen(): ReactElement {
   }, []);
 
   // Until its logo has loaded, the screen is not finished: whatever covers the start stays.
+  // A splash that goes before then (another screen replaced it) lets the cover go with it.
   useEffect(() => {
     if (!SPLASH_LOGO) markFirstScreenDrawn();
+    return markFirstScreenDrawn;
   }, []);
   return (
     <View style={styles.fill} testID="splash-screen">
