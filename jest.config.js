@@ -25,6 +25,8 @@ const web = {
   moduleNameMapper: { '^@platform/(.*)$': ['<rootDir>/src/platform/$1.web', '<rootDir>/src/platform/$1'] },
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   transformIgnorePatterns: TRANSFORM_IGNORE,
+  // The browser's fonts are WOFF2 files, an asset like the TrueType ones.
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
 };
 
 function phone(platform) {

@@ -6,8 +6,9 @@
 //    timed on its own. Target: the app's reading at most 1.5 times decode + JSON.parse.
 // 2. Appending page 1 and page 50 (100 entries a page) to the log on screen, scrolled to its
 //    end, under the app's test set-up. Target: page 50 at most 1.1 times page 1.
-// 3. Starting the web build: the JavaScript before the first screen and the first paint
-//    (bench/webStart.ts says how).
+// 3. Starting the web build: the JavaScript before the first frame and the login screen, the
+//    bytes downloaded before the login screen, the times of the start (bench/webStart.ts).
+// 4. The phone bundles: Hermes bytecode size beside the blank template's (bench/phoneBundles.ts).
 // Times come from process.hrtime (sub-millisecond); each figure is the median of its runs,
 // the runs of the compared operations taken by turns so a change of the machine's load falls
 // on all of them alike.
@@ -18,6 +19,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { VisitorsModel } from '../src/models/visitorsModel';
 import { replyBytes, visitorEntries } from './visitorsReply';
+import { phoneBundleBenchmark } from './phoneBundles';
 import { webStartBenchmark } from './webStart';
 
 const ENTRIES = 5000;
@@ -90,10 +92,27 @@ function renderingBenchmark(): void {
   }
 }
 
-readingBenchmark();
-renderingBenchmark();
-webStartBenchmark().catch((error: unknown) => {
-  console.log('The web start benchmark failed:');
-  console.log(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+// `npm run bench -- web phones` runs only the parts named (reading, rendering, web, phones).
+const only = new Set(process.argv.slice(2));
+const wanted = (name: string) => only.size === 0 || only.has(name);
+
+if (wanted('reading')) readingBenchmark();
+if (wanted('rendering')) renderingBenchmark();
+void (async () => {
+  if (wanted('web')) {
+    await webStartBenchmark().catch((error: unknown) => {
+      console.log('The web start benchmark failed:');
+      console.log(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+  }
+  if (wanted('phones')) {
+    try {
+      phoneBundleBenchmark();
+    } catch (error) {
+      console.log('The phone bundle benchmark failed:');
+      console.log(error instanceof Error ? error.message.slice(0, 2000) : error);
+      process.exitCode = 1;
+    }
+  }
+})();

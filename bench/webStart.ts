@@ -1,5 +1,6 @@
 // What starting the web build costs: the JavaScript the browser must fetch before the first
-// screen (gzip, as the stand-in sends it), and the first contentful paint of the build served
+// frame and before the login screen (gzip, as the stand-in sends it), the bytes of every kind
+// downloaded before the login screen shows, and the times of the start of the build served
 // by the stand-in, beside that of Expo's blank TypeScript template (SDK 56) exported the same
 // way and served by the same stand-in, in the same run: headless Chromium at 390x844, a fresh
 // context for each load, median of 7, the two loaded in turn.
@@ -30,7 +31,7 @@ const FALLBACK_DIR = path.join(ROOT, 'node_modules', '.cache', 'kelvoro-blank-ap
 const WEB_PACKAGES = ['react-dom', 'react-native-web', '@expo/metro-runtime'];
 
 /** The export settings of the app's own build (scripts/build-web.mjs), for a fair comparison. */
-const EXPORT_ENV = {
+export const EXPORT_ENV = {
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -46,26 +47,36 @@ interface InitialJs {
   gzip: number;
 }
 
-/** The scripts index.html loads before anything runs, and their sizes. */
-export function initialJs(distDir: string): InitialJs {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => {
-    const bytes = readFileSync(path.join(distDir, (m[1] as string).replace(/^\//, '')));
-    return { name: path.basename(m[1] as string), raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+function sized(distDir: string, sources: string[]): InitialJs {
+  const files = sources.map((src) => {
+    const bytes = readFileSync(path.join(distDir, src.replace(/^\//, '')));
+    return { name: path.basename(src), raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
   });
   return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: files.reduce((s, f) => s + f.gzip, 0) };
 }
 
+/** The scripts index.html runs before anything is drawn, and their sizes. */
+export function initialJs(distDir: string): InitialJs {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return sized(distDir, [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] as string));
+}
+
+/** The scripts index.html preloads for the app, fetched beside the first ones (none in the blank template). */
+export function preloadedJs(distDir: string): InitialJs {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return sized(distDir, [...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g)].map((m) => m[1] as string));
+}
+
 /** The bundles of the screens that load when first opened. */
-function lazyJs(distDir: string, initial: InitialJs): { count: number; gzip: number } {
+function lazyJs(distDir: string, ...before: InitialJs[]): { count: number; gzip: number } {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  const names = new Set(initial.files.map((f) => f.name));
+  const names = new Set(before.flatMap((js) => js.files.map((f) => f.name)));
   const lazy = readdirSync(dir).filter((f) => f.endsWith('.js') && !names.has(f));
   const gzip = lazy.reduce((s, f) => s + zlib.gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
   return { count: lazy.length, gzip };
 }
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+export function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${(result.stderr || result.stdout).slice(-2000)}`);
 }
@@ -134,7 +145,7 @@ function fallbackExport(): string {
   return dist;
 }
 
-function blankExport(): { dist: string; which: string } {
+export function blankExport(): { dist: string; which: string } {
   try {
     return { dist: blankTemplateExport(), which: `Expo's blank template (${TEMPLATE}, from the npm registry)` };
   } catch (error) {
@@ -152,28 +163,53 @@ const FIRST_PAINT_SCRIPT = `new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error('no contentful paint within 15 s')), 15000);
 })`;
 
-// Notes when the app's own code has drawn its first screen (the splash screen's element).
-const SCREEN_WATCH_SCRIPT = `new MutationObserver((_, observer) => {
-  if (document.querySelector('[data-testid="splash-screen"]')) {
-    window.__kelvoroFirstScreen = performance.now();
-    observer.disconnect();
-  }
-}).observe(document, { childList: true, subtree: true });`;
+// Notes, in the page, when its code first draws (anything inside #root, taken at the next
+// frame, when the browser paints it; the same for the app and the blank template), and for the
+// app when the page's own splash goes, when the splash screen is drawn and the login screen.
+const SCREEN_WATCH_SCRIPT = `(() => {
+  const marks = (window.__kelvoroMarks = {});
+  const atPaint = (name) => requestAnimationFrame(() => { marks[name] ??= performance.now(); });
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.firstElementChild && marks.jsFrame === undefined) atPaint('jsFrame');
+    if (marks.pageSplashSeen && !document.getElementById('boot-splash')) atPaint('pageSplashGone');
+    if (document.getElementById('boot-splash')) marks.pageSplashSeen = true;
+    if (document.querySelector('[data-testid="splash-screen"]')) atPaint('splashScreen');
+    if (document.querySelector('[data-testid="login-screen"]')) {
+      atPaint('loginScreen');
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
-const FIRST_SCREEN_SCRIPT = `new Promise((resolve, reject) => {
+/** Waits for the mark named `name` (the login screen for the app, the first frame for the blank template). */
+const marksScript = (name: string) => `new Promise((resolve, reject) => {
   const started = Date.now();
   const poll = () => {
-    if (window.__kelvoroFirstScreen !== undefined) return resolve(window.__kelvoroFirstScreen);
-    if (Date.now() - started > 15000) return reject(new Error('the splash screen never came'));
+    const marks = window.__kelvoroMarks || {};
+    if (marks[${JSON.stringify(name)}] !== undefined) return resolve(marks);
+    if (Date.now() - started > 15000) return reject(new Error('no ${name} within 15 s'));
     setTimeout(poll, 10);
   };
   poll();
 })`;
 
+interface Marks {
+  jsFrame: number;
+  pageSplashGone: number;
+  splashScreen: number;
+  loginScreen: number;
+}
+
+/** Bytes on the wire by kind of resource. */
+type Downloaded = Record<'script' | 'font' | 'image' | 'other', number>;
+
 interface Load {
   paint: number;
-  /** When the app's code drew its first screen (for the app alone). */
-  screen?: number;
+  /** When its code drew (both), and its screens came (the app alone). */
+  marks?: Marks;
+  /** Bytes downloaded before the login screen (the app) or before the first paint and load (the blank template). */
+  downloaded: Downloaded;
 }
 
 /** The first contentful paint of one load of `url`, in a fresh context. */
@@ -181,16 +217,35 @@ async function firstPaint(browser: Browser, url: string, watchScreen = false): P
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    if (watchScreen) await page.addInitScript(SCREEN_WATCH_SCRIPT);
+    const finished: Promise<void>[] = [];
+    const downloaded: Downloaded = { script: 0, font: 0, image: 0, other: 0 };
+    let counting = true;
+    page.on('requestfinished', (request) => {
+      if (!counting) return;
+      const type = request.resourceType();
+      const kind = type === 'script' || type === 'font' || type === 'image' ? type : 'other';
+      finished.push(
+        request.sizes().then(
+          (sizes) => void (downloaded[kind] += sizes.responseBodySize + sizes.responseHeadersSize),
+          () => undefined,
+        ),
+      );
+    });
+    await page.addInitScript(SCREEN_WATCH_SCRIPT);
     await page.goto(url, { waitUntil: 'load' });
     // Texts, not functions: the bench runs through a compiler that decorates functions.
     const paint = (await page.evaluate(FIRST_PAINT_SCRIPT)) as number;
-    const screen = watchScreen ? ((await page.evaluate(FIRST_SCREEN_SCRIPT)) as number) : undefined;
-    return { paint, screen };
+    const marks = (await page.evaluate(marksScript(watchScreen ? 'loginScreen' : 'jsFrame'))) as Marks;
+    counting = false;
+    await Promise.all(finished);
+    return { paint, marks, downloaded };
   } finally {
     await context.close();
   }
 }
+
+const total = (d: Downloaded) => d.script + d.font + d.image + d.other;
+const medianOf = (loads: Load[], pick: (l: Load) => number) => median(loads.map(pick));
 
 export async function webStartBenchmark(): Promise<void> {
   const { buildWeb, baseUrlForPort } = (await import(pathToFileURL(path.join(ROOT, 'scripts', 'build-web.mjs')).href)) as {
@@ -204,13 +259,18 @@ export async function webStartBenchmark(): Promise<void> {
   const blank = blankExport();
 
   const app = initialJs(outDir);
+  const appPreloaded = preloadedJs(outDir);
   const blankJs = initialJs(blank.dist);
-  const lazy = lazyJs(outDir, app);
-  console.log(`  Initial JavaScript (the scripts of index.html), gzip -9:`);
+  const lazy = lazyJs(outDir, app, appPreloaded);
+  console.log(`  First JavaScript (the scripts index.html runs before anything is drawn), gzip -9:`);
   for (const f of app.files) console.log(`    ${f.name.padEnd(60)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)} gzip`);
-  console.log(`    ${'total'.padEnd(60)} ${kb(app.raw).padStart(10)} ${kb(app.gzip).padStart(10)} gzip   (target 260 KB)`);
+  console.log(`    ${'total'.padEnd(60)} ${kb(app.raw).padStart(10)} ${kb(app.gzip).padStart(10)} gzip   (target 180 KB)`);
+  console.log(`    blank template                                               ${kb(blankJs.raw).padStart(10)} ${kb(blankJs.gzip).padStart(10)} gzip   ratio ${(app.gzip / blankJs.gzip).toFixed(2)}`);
+  console.log(`  Fetched beside it for the app's first screens (preloaded; runs once the logo is drawn):`);
+  for (const f of appPreloaded.files) console.log(`    ${f.name.padEnd(60)} ${kb(f.raw).padStart(10)} ${kb(f.gzip).padStart(10)} gzip`);
+  const before = app.gzip + appPreloaded.gzip;
+  console.log(`    all JavaScript before the splash screen and the login screen  ${kb(before)} gzip, ${(before / blankJs.gzip).toFixed(2)}x the blank template's`);
   console.log(`  Screens loaded when first opened: ${lazy.count} bundles, ${kb(lazy.gzip)} gzip in all`);
-  console.log(`  Blank template, initial JavaScript: ${kb(blankJs.raw)}, ${kb(blankJs.gzip)} gzip`);
 
   const appServer = createServer({ distDir: outDir });
   const blankServer = createServer({ distDir: blank.dist });
@@ -223,26 +283,37 @@ export async function webStartBenchmark(): Promise<void> {
     // one load of each first, so that neither run pays for the browser's own start
     await firstPaint(browser, appUrl, true);
     await firstPaint(browser, blankUrl);
-    const appTimes: number[] = [];
-    const screenTimes: number[] = [];
-    const blankTimes: number[] = [];
+    const appLoads: Load[] = [];
+    const blankLoads: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const load = await firstPaint(browser, appUrl, true);
-      appTimes.push(load.paint);
-      screenTimes.push(load.screen as number);
-      blankTimes.push((await firstPaint(browser, blankUrl)).paint);
+      appLoads.push(await firstPaint(browser, appUrl, true));
+      blankLoads.push(await firstPaint(browser, blankUrl));
     }
-    const a = median(appTimes);
-    const s = median(screenTimes);
-    const b = median(blankTimes);
+    const b = medianOf(blankLoads, (l) => l.paint);
     const fmt = (list: number[]) => list.map((t) => t.toFixed(0)).join(', ');
-    console.log(`  First contentful paint, served by the stand-in, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS}:`);
-    console.log(`    the app            ${a.toFixed(0)} ms   (${fmt(appTimes)})`);
-    console.log(`    blank template     ${b.toFixed(0)} ms   (${fmt(blankTimes)})`);
-    console.log(`    ratio              ${(a / b).toFixed(2)}x   (target 1.5x)`);
-    console.log(`  The app's first paint is the page's own splash (public/index.html); its code then draws the`);
-    console.log(`  splash screen in its place:`);
-    console.log(`    splash screen drawn by the app's code  ${s.toFixed(0)} ms   (${fmt(screenTimes)}), ${(s / b).toFixed(2)}x the blank template's first paint`);
+    const line = (label: string, pick: (l: Load) => number, target?: string) => {
+      const m = medianOf(appLoads, pick);
+      console.log(`    ${label.padEnd(44)} ${m.toFixed(0).padStart(5)} ms  ${(m / b).toFixed(2)}x${target ? ` (target ${target})` : ''}   (${fmt(appLoads.map(pick))})`);
+    };
+    console.log(`  The start, served by the stand-in, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, fresh context each, median of ${RUNS}:`);
+    console.log(`    ${'blank template: first paint (its text)'.padEnd(44)} ${b.toFixed(0).padStart(5)} ms  1.00x   (${fmt(blankLoads.map((l) => l.paint))})`);
+    line("the app: first paint (the page's splash)", (l) => l.paint);
+    const bf = medianOf(blankLoads, (l) => (l.marks as Marks).jsFrame);
+    console.log(`    ${'blank template: its code draws its first frame'.padEnd(44)} ${bf.toFixed(0).padStart(5)} ms  ${(bf / b).toFixed(2)}x   (${fmt(blankLoads.map((l) => (l.marks as Marks).jsFrame))})`);
+    line("the app's code draws its first frame (logo)", (l) => (l.marks as Marks).jsFrame);
+    const af = medianOf(appLoads, (l) => (l.marks as Marks).jsFrame);
+    console.log(`    the app's first frame / the blank template's first frame, both taken the same way: ${(af / bf).toFixed(2)}x (target 1.5x)`);
+    line("the page's splash gives way to it", (l) => (l.marks as Marks).pageSplashGone);
+    line('the splash screen (logo and glow)', (l) => (l.marks as Marks).splashScreen);
+    line('the login screen', (l) => (l.marks as Marks).loginScreen);
+    const kinds = (d: Downloaded) => `scripts ${kb(d.script)}, fonts ${kb(d.font)}, pictures ${kb(d.image)}, other ${kb(d.other)}`;
+    const appBytes = appLoads.map((l) => l.downloaded);
+    const blankBytes = blankLoads.map((l) => l.downloaded);
+    const mid = (list: Downloaded[]) => list.slice().sort((x, y) => total(x) - total(y))[Math.floor(list.length / 2)] as Downloaded;
+    console.log(`  Bytes downloaded (on the wire, headers included), median load:`);
+    console.log(`    the app, before the login screen shows       ${kb(total(mid(appBytes))).padStart(9)}  (${kinds(mid(appBytes))})`);
+    console.log(`    blank template, by its first paint and load  ${kb(total(mid(blankBytes))).padStart(9)}  (${kinds(mid(blankBytes))})`);
+    console.log(`    ratio ${(total(mid(appBytes)) / total(mid(blankBytes))).toFixed(2)}`);
     console.log(`  The blank app measured: ${blank.which}.`);
   } finally {
     await browser.close();

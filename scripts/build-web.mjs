@@ -28,6 +28,8 @@ const INPUT_FILES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  // it rewrites the page's scripts after the export
+  'scripts/build-web.mjs',
 ];
 /** Test files never reach the bundle; changing them needs no new build. */
 const NOT_INPUT = /(\.test\.[jt]sx?$|(^|\/)__tests__\/|(^|\/)__snapshots__\/)/;
@@ -104,6 +106,34 @@ async function readStamp(outDir) {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The page's first scripts, reordered so the splash is drawn before the app's code arrives.
+ *
+ * Expo's export loads the modules that more than one lazy part shares (`__common`) before the
+ * entry runs, though the entry (the boot splash, src/boot) needs none of them. Here that
+ * script becomes a preload the boot runs itself before it imports the app, and the app's own
+ * part (the boot's one `import()`) is preloaded too, so the browser fetches everything at
+ * once while the entry draws the logo. Answers the preloaded scripts, or [] when the page
+ * has no shared script.
+ */
+export function deferAppScripts(html, entryBundleText) {
+  const common = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!common) return { html, preloaded: [] };
+  const app = /"(\/_expo\/static\/js\/web\/startApp-[0-9a-f]+\.js)"/.exec(entryBundleText)?.[1];
+  const links = [`<link rel="preload" href="${common[1]}" as="script" data-app-script />`];
+  if (app) links.push(`<link rel="preload" href="${app}" as="script" />`);
+  return { html: html.replace(common[0], links.join('')), preloaded: [common[1], ...(app ? [app] : [])] };
+}
+
+async function reorderFirstScripts(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = await fs.readFile(file, 'utf8');
+  const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
+  if (!entry) return;
+  const { html: next } = deferAppScripts(html, await fs.readFile(path.join(dir, entry.replace(/^\//, '')), 'utf8'));
+  await fs.writeFile(file, next);
 }
 
 async function bundleMentions(dir, text) {
@@ -189,6 +219,7 @@ export async function buildWeb({ baseUrl, port, projectRoot = REPO_ROOT, force =
     await fs.rm(tmpDir, { recursive: true, force: true });
     throw new Error(`the exported bundle does not carry the base address ${address} (app.config.ts must pass KELVORO_BASE_URL into extra.kelvoroBaseUrl)`);
   }
+  await reorderFirstScripts(tmpDir);
   await fs.writeFile(
     path.join(tmpDir, STAMP),
     JSON.stringify({ baseUrl: address, inputs: fingerprint.hash, files: fingerprint.files, builtAt: new Date().toISOString() }, null, 2) + '\n',

@@ -17,7 +17,10 @@ import { navigationRef, onNavigationStateChange } from './utils/navigator';
 import { PopupHost } from './utils/popupLayer';
 import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter';
 import { appTheme, useAppFonts } from './themes/style';
-import { imageFor } from './themes/images';
+import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './screens/splashLogo';
+import { preloadDialogPictures } from './utils/dialogPictures';
+import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
+import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -95,7 +98,6 @@ const navTheme = {
 /** The root screen: navigator, popup layer, toasts and the platform's overlays. */
 export function MyApp(): ReactElement | null {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded] = useAppFonts();
   useEffect(() => {
     let live = true;
     void main().then(() => live && setReady(true));
@@ -103,15 +105,43 @@ export function MyApp(): ReactElement | null {
       live = false;
     };
   }, []);
-  // The first screen is chosen once, when the root is ready to build it. The splash shows no
-  // text, so it need not wait for the fonts (they load meanwhile, long before the splash
-  // moves on); the home shell does.
-  const first = useMemo(() => {
-    if (!ready) return undefined;
-    const route = startRoute();
-    return route === 'splash' || fontsLoaded ? route : undefined;
-  }, [ready, fontsLoaded]);
+  // The first screen is chosen once, when the root is ready to build it.
+  const first = useMemo(() => (ready ? startRoute() : undefined), [ready]);
   if (first === undefined) return <StartLogo />;
+  // The splash shows no text, so nothing waits for the fonts: they load in turns behind it
+  // (below). The home shell shows text at once, so it waits for every face.
+  if (first === 'splash') return <AppRoot first={first} />;
+  return (
+    <AfterFaces>
+      <AppRoot first={first} />
+    </AfterFaces>
+  );
+}
+
+function AfterFaces({ children }: { children: ReactElement }): ReactElement {
+  const [fontsLoaded] = useAppFonts();
+  return fontsLoaded ? children : <StartLogo />;
+}
+
+/** Once the app has moved past the splash, the faces the login screen did not need load too. */
+function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
+  onNavigationStateChange(state);
+  const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (top !== undefined && top !== 'splash') void loadFaces(ALL_FACES);
+}
+
+function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElement {
+  // The login screen's faces load as soon as the splash stands drawn: the splash's own
+  // picture comes first, and they are in long before the splash moves on. The dialogs'
+  // pictures come then too, so a dialog that opens offline still has its picture.
+  useEffect(
+    () =>
+      onFirstScreenDrawn(() => {
+        if (first === 'splash') void loadFaces(LOGIN_FACES);
+        void preloadDialogPictures();
+      }),
+    [first],
+  );
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -120,8 +150,12 @@ export function MyApp(): ReactElement | null {
           theme={navTheme}
           linking={Platform.OS === 'web' ? browserLinking : undefined}
           documentTitle={{ formatter: () => 'Kelvoro' }}
-          onStateChange={onNavigationStateChange}
-          onReady={() => onNavigationStateChange(navigationRef.getRootState())}
+          onStateChange={onStateChange}
+          onReady={() => {
+            onNavigationStateChange(navigationRef.getRootState());
+            // The splash says so itself once its logo has loaded; any other first screen is drawn now.
+            if (first !== 'splash') markFirstScreenDrawn();
+          }}
         >
           {/* Each screen stands on the page background, so a screen drawn in the nearly clear pagesBgColor never shows the one below. */}
           <AppStack initialRouteName={first} screenOptions={{ orientation: 'portrait', contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor } }} />
@@ -136,18 +170,15 @@ export function MyApp(): ReactElement | null {
 }
 
 // The logo alone, where the splash screen draws it, until the root can build its first
-// screen: in the browser it takes over from the page's own splash (public/index.html) and
-// shows the same picture, so the start never flashes blank.
-const START_LOGO = Platform.OS === 'web' ? { uri: '/splash-logo.png' } : imageFor('images/logos/new_logo.png');
-
+// screen (in the browser the start's own logo, src/boot, still stands over it then).
 function StartLogo(): ReactElement {
   return (
-    <View style={styles.start}>{START_LOGO ? <Image source={START_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>
+    <View style={styles.start}>{SPLASH_LOGO ? <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}</View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor },
   start: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 110, height: 110 },
+  logo: { width: SPLASH_LOGO_SIZE, height: SPLASH_LOGO_SIZE },
 });

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import versionCheckFor from 'react-native-version-check/builder';
+import { getLatestVersion } from 'react-native-version-check/src/getLatestVersion';
+import { setVersionInfo } from 'react-native-version-check/src/versionInfo';
 import { openUrl } from './launcher.native';
 import { storePageUrl, type DeviceFacility, type DeviceTesting, type StoreVersion } from './device.types';
 import { debugPrint } from '../utils/debug';
@@ -44,7 +45,7 @@ function storeCountry(): string {
   }
 }
 
-const versionCheck = versionCheckFor({
+setVersionInfo({
   getCountry: async () => storeCountry(),
   getPackageName: () => Application.applicationId ?? '',
   getCurrentBuildNumber: () => Number(Application.nativeBuildVersion) || 0,
@@ -74,7 +75,7 @@ export const storeVersionLookup: DeviceFacility['storeVersionLookup'] = async (s
   const os = operatingSystem();
   try {
     const store = await withinTime(
-      versionCheck.getLatestVersion({
+      getLatestVersion({
         provider: os === 'ios' ? 'appStore' : 'playStore',
         packageName: id,
         forceUpdate: true,

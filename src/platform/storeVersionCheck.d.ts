@@ -1,11 +1,17 @@
 // The store version lookup of react-native-version-check, built on version facts the app gives.
-declare module 'react-native-version-check/builder' {
+// The app takes the lookup and the facts' holder alone: the package's builder also brings its
+// version comparison (and with it the whole of semver), which the app does not use.
+declare module 'react-native-version-check/src/versionInfo' {
   export interface VersionInfo {
     getCountry(): Promise<string>;
     getPackageName(): string;
     getCurrentBuildNumber(): number;
     getCurrentVersion(): string;
   }
+  export function setVersionInfo(info: VersionInfo): void;
+}
+
+declare module 'react-native-version-check/src/getLatestVersion' {
   export interface LatestVersionOptions {
     provider?: 'playStore' | 'appStore';
     packageName?: string;
@@ -14,8 +20,5 @@ declare module 'react-native-version-check/builder' {
     ignoreErrors?: boolean;
     fetchOptions?: Record<string, unknown>;
   }
-  export interface VersionCheck extends VersionInfo {
-    getLatestVersion(options?: LatestVersionOptions): Promise<string | undefined>;
-  }
-  export default function builder(info: VersionInfo): VersionCheck;
+  export function getLatestVersion(options?: LatestVersionOptions): Promise<string | undefined>;
 }

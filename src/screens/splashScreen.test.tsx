@@ -1,10 +1,11 @@
 import React from 'react';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { LoginProvider, loginProvider } from '../controllers/loginProvider';
 import { renderApp, resetApp, stackNames } from '../testing/appHarness';
 import { noInternet } from '../utils/commonWidgets';
 import { openPopups } from '../utils/popupLayer';
+import { testing as firstScreen } from '../utils/firstScreen';
 import { AUTO_LOGIN_DELAY_MS, FIRST_START_DELAY_MS, SplashScreen } from './splashScreen';
 
 let login: jest.SpyInstance;
@@ -69,4 +70,22 @@ test('closing the no-internet dialog of the automatic login tries again', async 
   await advance(0);
   expect(login).toHaveBeenCalledTimes(2);
   expect(stackNames()).toEqual(['SplashScreen']);
+});
+
+test('the splash counts as drawn only once its logo has loaded (what covers the start waits for that)', async () => {
+  firstScreen.reset();
+  renderApp(<SplashScreen />);
+  await advance(0);
+  expect(firstScreen.isDrawn()).toBe(false);
+  fireEvent(screen.getByLabelText('Kelvoro'), 'load', { nativeEvent: {} });
+  expect(firstScreen.isDrawn()).toBe(true);
+});
+
+test('a splash replaced before its logo loaded lets the cover of the start go too', async () => {
+  firstScreen.reset();
+  const view = renderApp(<SplashScreen />);
+  await advance(0);
+  expect(firstScreen.isDrawn()).toBe(false);
+  view.unmount();
+  expect(firstScreen.isDrawn()).toBe(true);
 });

@@ -6,7 +6,8 @@ import { GlobalService } from '../utils/globalService';
 import { navigatorKey } from '../utils/navigator';
 import { openPopups } from '../utils/popupLayer';
 import { LoopingView } from '@platform/motion';
-import { imageFor } from '../themes/images';
+import { markFirstScreenDrawn } from '../utils/firstScreen';
+import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './splashLogo';
 import { vMainColor } from '../themes/colors';
 
 export const FIRST_START_DELAY_MS = 3000;
@@ -15,7 +16,7 @@ export const AUTO_LOGIN_DELAY_MS = 2000;
 const GLOW_CYCLE_MS = 2000;
 const GLOW_PAUSE_MS = 100;
 const GLOW_RADIUS = 90;
-const LOGO_SIZE = 110;
+const LOGO_SIZE = SPLASH_LOGO_SIZE;
 
 /**
  * The automatic login with the kept credentials. When it ends in the no-internet dialog,
@@ -60,13 +61,27 @@ export function SplashScreen(): ReactElement {
     };
   }, []);
 
-  const logo = imageFor('images/logos/new_logo.png');
+  // Until its logo has loaded, the screen is not finished: whatever covers the start stays.
+  // A splash that goes before then (another screen replaced it) lets the cover go with it.
+  useEffect(() => {
+    if (!SPLASH_LOGO) markFirstScreenDrawn();
+    return markFirstScreenDrawn;
+  }, []);
   return (
     <View style={styles.fill} testID="splash-screen">
       <View style={styles.glowBox}>
         <GlowRing delay={0} />
         <GlowRing delay={GLOW_CYCLE_MS / 2} />
-        {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kelvoro" /> : null}
+        {SPLASH_LOGO ? (
+          <Image
+            source={SPLASH_LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kelvoro"
+            onLoad={markFirstScreenDrawn}
+            onError={markFirstScreenDrawn}
+          />
+        ) : null}
       </View>
     </View>
   );

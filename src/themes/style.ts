@@ -1,9 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import { useFonts } from 'expo-font';
-import { Cabin_400Regular } from '@expo-google-fonts/cabin/400Regular';
-import { Cabin_500Medium } from '@expo-google-fonts/cabin/500Medium';
-import { Cabin_600SemiBold } from '@expo-google-fonts/cabin/600SemiBold';
-import { Cabin_700Bold } from '@expo-google-fonts/cabin/700Bold';
+import { fontFiles } from './fontFiles';
 import { font, textTheme } from './text';
 import {
   dividerColor,
@@ -21,7 +18,8 @@ import {
 // for the whole app) and are re-exported here for the code that reads them from the theme.
 export { cabin, font, type CabinFamily, type FontWeight } from './text';
 
-export const appFonts = { Cabin_400Regular, Cabin_500Medium, Cabin_600SemiBold, Cabin_700Bold };
+/** Every Cabin face: TrueType on the phones, WOFF2 in the browser. */
+export const appFonts = fontFiles;
 
 /**
  * Loads the Cabin faces. Answers [ready, error]: ready once the faces are loaded, and also when

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, ToastAndroid, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { showSystemToast } from '@platform/systemToast';
 import { safeTelUrl } from './links';
 import { currentScreen, onScreensLeft, openPopup, type PopupHandle } from './popupLayer';
 import { appContext } from '../services/executionContext';
@@ -39,14 +40,8 @@ function setToasts(next: Toast[]): void {
 /** A short toast, centred, grey with white text; it goes by itself after 2 seconds. */
 export function showToast(text: string): void {
   toastLog.push(text);
-  if (Platform.OS === 'android') {
-    try {
-      ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
-      return;
-    } catch {
-      // fall back to the in-app toast
-    }
-  }
+  // The system's toast where the phone has one; else (or when it fails) the app's own.
+  if (showSystemToast(text)) return;
   const toast = { id: ++toastSeq, text };
   setToasts([...toasts, toast]);
   const timer: unknown = setTimeout(() => {
