@@ -293,8 +293,8 @@ export class CallAlerts {
   /**
    * Sends the visitor's new status and toasts the server's message. Resolves true when the
    * server answered with a message that is not blank; otherwise the user is told the answer
-   * did not go through. Once the server has answered, an open visitor log of the app reloads, so it shows the
-   * status just recorded.
+   * did not go through. Once the server has answered, an open visitor log of the app reloads,
+   * so it shows the status just recorded.
    */
   async updateVisitorStatus(visitorId: string, status: 'APP' | 'DEN'): Promise<boolean> {
     const message = await guarded(async () => {
