@@ -1,9 +1,10 @@
 import { prefs } from '@platform/preferences';
 import { SeconadryUsersModel } from '../models/secondaryUsersModel';
-import { ApiProvider, guarded } from '../services/apiProvider';
+import { ApiProvider, FormatError, guarded } from '../services/apiProvider';
 import { apiPath } from '../services/queryEncoding';
 import { asObject, shownText, textOf } from '../services/replyFields';
 import { showToast } from '../utils/commonWidgets';
+import { debugPrint } from '../utils/debug';
 import { navigatorKey } from '../utils/navigator';
 import { ChangeNotifier, appGlobal } from '../utils/notifier';
 
@@ -65,10 +66,19 @@ export class ManageAccountProvider extends ChangeNotifier {
     }, 'account creation');
   }
 
-  /** Deletes the account of that login id (decimal text), then reloads the list. */
+  /**
+   * Deletes the account of that login id (decimal text), then reloads the list. The reply is
+   * not examined: whatever the server answered, even a body that is no JSON, the list is
+   * asked for again, so an account the server deleted never stays shown.
+   */
   async delsecuser(loginId: string): Promise<void> {
     await guarded(async () => {
-      await this.api.get(apiPath('deleteSecondoryUser', [['loginId', loginId]]));
+      try {
+        await this.api.get(apiPath('deleteSecondoryUser', [['loginId', loginId]]));
+      } catch (error) {
+        if (!(error instanceof FormatError)) throw error;
+        debugPrint('account deletion: the reply could not be read');
+      }
       void this.getsecondaryusers();
       this.notifyListeners();
     }, 'account deletion');

@@ -8,6 +8,7 @@ import { notifnavigate } from '../notificationRouter';
 import { ApiProvider, guarded } from '../services/apiProvider';
 import { appContext, type ExecutionContext } from '../services/executionContext';
 import { apiPath } from '../services/queryEncoding';
+import { replyMessage } from '../services/replyFields';
 import { dataFolderAddress, isLoadableAddress, isLocalRun, settings } from '../services/settings';
 import { showToast } from '../utils/commonWidgets';
 import { debugPrint } from '../utils/debug';
@@ -291,9 +292,9 @@ export class CallAlerts {
 
   /**
    * Sends the visitor's new status and toasts the server's message. Resolves true when the
-   * server answered with a message; otherwise the user is told the answer did not go through.
-   * Once the server has answered, an open visitor log of the app reloads, so it shows the
-   * status just recorded.
+   * server answered with a message that is not blank; otherwise the user is told the answer
+   * did not go through. Once the server has answered, an open visitor log of the app reloads,
+   * so it shows the status just recorded.
    */
   async updateVisitorStatus(visitorId: string, status: 'APP' | 'DEN'): Promise<boolean> {
     const message = await guarded(async () => {
@@ -304,8 +305,8 @@ export class CallAlerts {
         ]),
       );
       if (this.context.hasScreen) visitorprovider.statusAnsweredElsewhere();
-      const text = reply !== null && typeof reply === 'object' ? (reply as { message?: unknown }).message : undefined;
-      return typeof text === 'string' ? text : undefined;
+      // A blank message says nothing the user could be shown: counted as no answer.
+      return replyMessage(reply);
     }, 'updateVisitorStatus', this.context);
     showToast(message ?? ANSWER_NOT_SENT);
     return message !== undefined;

@@ -28,6 +28,7 @@ function AddHelperDialog({ handle }: { handle: PopupHandle }): ReactElement {
         hint="Select Helper"
         labelMaxWidth={width / 2}
         onSelect={(helper) => attendanceprovider.selectaddhelper(helper)}
+        menuAtField
         style={styles.select}
         testID="add-helper-select"
       />
