@@ -124,6 +124,7 @@ function writeIndex(features) {
         const notes = [
           ...s.consoleErrors.map((e) => `<li class="err">console: ${escapeHtml(e)}</li>`),
           ...(s.fonts ?? []).map((f) => `<li class="axe">not in Cabin: "${escapeHtml(f.text)}" (${escapeHtml(f.font)})</li>`),
+          ...(s.faults ?? []).map((line) => `<li class="axe">${escapeHtml(line)}</li>`),
           ...s.axe.map((v) => `<li class="axe">axe ${escapeHtml(v.impact)} ${escapeHtml(v.id)} (${v.nodes.length}): ${escapeHtml(v.help)}<br><small>${v.nodes.map((n) => escapeHtml(n.target)).join('<br>')}</small></li>`),
         ].join('');
         return `<div class="shot"><h3>${escapeHtml(s.name)}</h3><div class="pics">${pictures}</div>${notes ? `<ul>${notes}</ul>` : ''}</div>`;

@@ -1,5 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
 import { openPopup } from '../utils/popupLayer';
@@ -70,7 +71,7 @@ export function SelectField<T>({
         <View style={[styles.menu, menuStyle, { maxHeight: window.height / 2, maxWidth: window.width * 0.9 }]} testID={`${testID}-menu`}>
           <ScrollView role="menu" aria-label={name}>
             {items.map((item, index) => (
-              <Pressable
+              <TapTarget
                 key={index}
                 role="menuitem"
                 onPress={() => {
@@ -83,7 +84,7 @@ export function SelectField<T>({
                 <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemText, textStyle, maxWidth, itemExtra]}>
                   {label(item)}
                 </Text>
-              </Pressable>
+              </TapTarget>
             ))}
           </ScrollView>
         </View>
@@ -94,7 +95,7 @@ export function SelectField<T>({
   // A button that opens a list (a combobox would need a text field of its own).
   const shown = value ?? hint ?? '';
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       aria-haspopup="menu"
       accessibilityLabel={name && name !== shown ? `${name}: ${shown}` : shown}
@@ -112,7 +113,7 @@ export function SelectField<T>({
         {value ?? hint ?? ''}
       </Text>
       {arrow ?? <Text style={styles.arrow}>▾</Text>}
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -2,7 +2,6 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { EyeIcon, FormField, LockIcon } from '../components/FormField';
 import { MyButton } from '../components/MyButton';
 import { buttonColor, vIconColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
+import { TapTarget } from '../components/TapTarget';
 
 export const USERNAME_REQUIRED = 'Please Enter Valid Username';
 export const PASSWORD_REQUIRED = 'Enter Password';
@@ -109,15 +109,14 @@ export function LoginScreen(): ReactElement {
             setPasswordError(checkPassword(value));
           }}
           trailing={
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
               onPress={() => loginProvider.toggleLogin()}
-              hitSlop={8}
               testID="login-eye"
             >
               <EyeIcon struck={!hidden} />
-            </Pressable>
+            </TapTarget>
           }
         />
         <View style={{ height: 30 }} />

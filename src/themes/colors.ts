@@ -34,6 +34,8 @@ export const ARGB = {
   menuBodyColor: 0xfff1f5ff,
   selectedTabColor: 0xff26aaff,
   greyColor: 0xff9e9e9e,
+  // The track of a switch that is off.
+  switchOffColor: 0xffbdbdbd,
 } as const;
 
 /** The brand blue: app bars, buttons, progress rings, chosen items. */
@@ -51,3 +53,4 @@ export const dividerColor = argb(ARGB.dividerColor);
 export const menuBodyColor = argb(ARGB.menuBodyColor);
 export const selectedTabColor = argb(ARGB.selectedTabColor);
 export const greyColor = argb(ARGB.greyColor);
+export const switchOffColor = argb(ARGB.switchOffColor);

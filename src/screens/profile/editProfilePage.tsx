@@ -22,6 +22,7 @@ import { font } from '../../themes/style';
 import { navigatorKey } from '../../utils/navigator';
 import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
+import { TapTarget } from '../../components/TapTarget';
 
 const NO_DATA = 'No Data Found';
 const PLACEHOLDER = 'images/sosicons/sos.png';
@@ -154,9 +155,9 @@ export function EditProfilepage(): ReactElement {
         imageStyle={styles.barImage}
       >
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigatorKey.pop()} style={styles.back} testID="profile-back">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} style={styles.back} testID="profile-back">
             <BackArrow />
-          </Pressable>
+          </TapTarget>
           <View style={styles.titleMiddle}>{header}</View>
           <View style={styles.back} />
         </View>

@@ -12,6 +12,7 @@ import { appTheme, font } from '../../themes/style';
 import { navigatorKey } from '../../utils/navigator';
 import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
+import { TapTarget } from '../../components/TapTarget';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -58,15 +59,14 @@ function AccountCard({ account, index }: { account: SecondaoryUserBeanList; inde
           <Text style={appTheme.textTheme.headlineMedium} testID={`account-heading-${index}`}>
             {accountHeading(account)}
           </Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Delete"
-            hitSlop={6}
             onPress={() => openDeleteQuestion(account)}
             testID={`account-delete-${index}`}
           >
             {imageFor('images/icons/bin.png') ? <Image source={imageFor('images/icons/bin.png')} style={styles.bin} /> : <View style={styles.bin} />}
-          </Pressable>
+          </TapTarget>
         </View>
         <View style={styles.divider} />
         <Text style={styles.line} testID={`account-name-${index}`}>

@@ -17,6 +17,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { openAddHelperDialog } from './addHelperDialog';
 import { ChecklistIcon, PlusIcon } from './glyphs';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 
@@ -106,7 +107,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           <Text style={styles.detail}>{helper.purpose}</Text>
           <Text style={styles.detail}>{helper.passCode}</Text>
         </View>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Attendance details"
           onPress={() => openDetails(helper)}
@@ -114,8 +115,8 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           testID={`attendance-details-${index}`}
         >
           <ChecklistIcon />
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Delete helper"
           onPress={() => askDelete(helper)}
@@ -123,7 +124,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           testID={`attendance-delete-${index}`}
         >
           {bin ? <Image source={bin} style={styles.bin} tintColor={vWhiteColor} /> : null}
-        </Pressable>
+        </TapTarget>
       </Pressable>
     </CustomCard>
   );

@@ -8,6 +8,7 @@ import { imageFor } from '../../../themes/images';
 import { secondaryTextColor, text } from '../../../themes/text';
 import { dial, safeTelUrl } from '../../../utils/links';
 import { openCloseRideDialog } from './closeRideDialog';
+import { TapTarget } from '../../../components/TapTarget';
 
 // One ride on the carpool screen. A tap on the number dials it; a tap on one of the user's
 // own rides asks whether to close it.
@@ -41,9 +42,9 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
     <View style={[styles.row, styles.top]}>
       <Text style={[text.caption, styles.grow]}>{ride.tripDate}</Text>
       {tappable ? (
-        <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
+        <TapTarget accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} testID={`ride-phone-${kind}-${id}`}>
           <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
-        </Pressable>
+        </TapTarget>
       ) : (
         <Text style={text.body}>{ride.mobileNo}</Text>
       )}

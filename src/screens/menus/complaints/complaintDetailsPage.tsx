@@ -15,6 +15,7 @@ import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { actionsFor, estimateText, showsReopened } from './complaintFormat';
 import { openEnlargedPhoto, SendIcon } from './complaintWidgets';
 import { openReasonSheet } from './reasonSheet';
+import { TapTarget } from '../../../components/TapTarget';
 
 const COMMENT_LIMIT = 500;
 const ERROR = '#D32F2F';
@@ -228,9 +229,9 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
                 accessibilityLabel="Add Your Comment"
                 testID="complaint-comment-input"
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void sendComment()} hitSlop={8} testID="complaint-comment-send">
+              <TapTarget accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void sendComment()} testID="complaint-comment-send">
                 <SendIcon color={vMainColor} />
-              </Pressable>
+              </TapTarget>
             </View>
             <View style={styles.underField}>
               <Text style={[text.error, styles.grow]}>{commentError ? 'Enter a comment' : ''}</Text>

@@ -18,6 +18,7 @@ import { useWatch } from '../../../utils/notifier';
 import { ComplaintCard } from './complaintCard';
 import { FILTERS, type FilterEntry } from './complaintFormat';
 import { openNewComplaintDialog } from './newComplaintDialog';
+import { TapTarget } from '../../../components/TapTarget';
 
 function FilterIcon({ icon }: { icon: FilterEntry['icon'] }): ReactElement {
   if (icon === 'bin') return <Image source={imageFor('images/icons/bin.png')} style={styles.menuIcon} resizeMode="contain" />;
@@ -84,16 +85,15 @@ export function Complaintspage(): ReactElement {
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
 
   const filterButton = (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel="Filter by status"
-      hitSlop={8}
       onPress={() => openFilterMenu((insets?.top ?? 0) + APP_BAR_HEIGHT - 8)}
       style={styles.filterButton}
       testID="complaint-filter"
     >
       <Image source={imageFor('images/icons/filter.png')} style={styles.filterImage} resizeMode="contain" />
-    </Pressable>
+    </TapTarget>
   );
 
   return (

@@ -2,7 +2,6 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import {
   Image,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { appTheme, inputTextStyle } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
 import { CloseIcon, SearchIcon } from '../attendance/glyphs';
 import { SelectField } from '../attendance/selectField';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 const GREEN = '#2E7D32';
@@ -73,16 +73,15 @@ export function DailyHelp(): ReactElement {
               testID="daily-help-search"
             />
           ) : (
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Search"
-              hitSlop={8}
               onPress={() => dailyhelpprovider.togglesearch()}
               style={styles.searchButton}
               testID="daily-help-search"
             >
               <SearchIcon />
-            </Pressable>
+            </TapTarget>
           )
         }
       />
@@ -167,14 +166,13 @@ function HelperCard({ helper, index, width }: { helper: DomesticHelpProvider; in
           <Text style={appTheme.textTheme.headlineMedium} numberOfLines={2}>
             {helper.firstName} {helper.lastName}
           </Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="link"
             onPress={() => void dailyhelpprovider.makePhoneCall(helper.mobileNo)}
-            hitSlop={6}
             testID={`daily-help-phone-${index}`}
           >
             <Text style={styles.phone}>{helper.mobileNo}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
       <View style={styles.divider} />

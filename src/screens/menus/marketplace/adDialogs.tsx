@@ -8,6 +8,7 @@ import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, Divider, GREY_600, RadioRow, SendIcon, widgetStyles } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The popups of the ad details screen: the photo at full size, the reasons for closing the
 // ad, and the sheet that shows a comment's replies and takes a new one.
@@ -128,9 +129,9 @@ function ReplySheet({ handle, marketplaceId }: { handle: PopupHandle; marketplac
           maxLines={3}
           error={error}
           trailing={
-            <Pressable accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void send()} hitSlop={8} testID="reply-send">
+            <TapTarget accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void send()} testID="reply-send">
               <SendIcon />
-            </Pressable>
+            </TapTarget>
           }
           style={styles.replyField}
           testID="reply-input"

@@ -15,6 +15,7 @@ import { text } from '../../../themes/text';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { Divider, GREY_600 } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 
@@ -49,11 +50,10 @@ export function Marketplace(): ReactElement {
         title="Marketplace"
         showBack
         actions={
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={provider.showMyAds ? 'Show all ads' : 'Show my ads'}
             onPress={() => marketplaceprovider.toggleads()}
-            hitSlop={6}
             style={styles.toggle}
             testID="marketplace-toggle"
           >
@@ -63,7 +63,7 @@ export function Marketplace(): ReactElement {
             <Text style={[text.caption, styles.toggleLabel]} testID="marketplace-toggle-label">
               {provider.showMyAds ? 'All ads' : 'My ads'}
             </Text>
-          </Pressable>
+          </TapTarget>
         }
       />
       {ads.length === 0 ? (

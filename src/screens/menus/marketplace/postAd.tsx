@@ -13,6 +13,7 @@ import { showMessage, showToast } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, CheckBox } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 export const TITLE_LIMIT = 100;
 export const DESCRIPTION_LIMIT = 500;
@@ -208,17 +209,16 @@ export function PostAd(): ReactElement {
           {photo ? (
             <View style={styles.preview}>
               <Image source={{ uri: photo.uri }} style={styles.previewImage} resizeMode="cover" accessibilityRole="image" accessibilityLabel={photo.name} testID="post-ad-photo-preview" />
-              <Pressable
+              <TapTarget
                 accessibilityRole="button"
                 onPress={() => {
                   marketplaceprovider.adImage = undefined;
                   marketplaceprovider.notifychange();
                 }}
-                hitSlop={6}
                 testID="post-ad-remove-photo"
               >
                 <Text style={[text.action, styles.remove]}>Remove photo</Text>
-              </Pressable>
+              </TapTarget>
             </View>
           ) : null}
           <Text style={[text.body, styles.uploadNote]}>Upload Photo(Optional) Max size 2 MB</Text>

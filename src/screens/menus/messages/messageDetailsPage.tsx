@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -10,6 +10,7 @@ import { dividerColor, greyColor, scaffoldColor, vMainColor, vWhiteColor } from 
 import { secondaryTextColor, text } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
 import { DateText, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
+import { TapTarget } from '../../../components/TapTarget';
 
 const READ_GREEN = '#2E7D32';
 const UNREAD_GREY = '#CFCFCF';
@@ -95,9 +96,9 @@ export function MessageDetailspage(): ReactElement {
           accessibilityLabel="Search"
           testID="details-search"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => search('')} style={styles.clear} testID="details-search-clear">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Clear" onPress={() => search('')} style={styles.clear} testID="details-search-clear">
           <Text style={[text.subtitle, styles.clearMark]}>✕</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

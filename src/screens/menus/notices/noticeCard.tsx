@@ -6,6 +6,7 @@ import { dividerColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { text, weight } from '../../../themes/text';
 import { noticeIcon } from './noticeIcons';
+import { TapTarget } from '../../../components/TapTarget';
 
 // One notice in the list: when it was sent, the attachment's icon and the heading. Admins
 // also get a round red delete button.
@@ -46,16 +47,15 @@ export function NoticeCard({
       </Pressable>
       {/* Beside the card's own button, not inside it, so each is a control of its own. */}
       {deletable ? (
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Delete notice"
-          hitSlop={8}
           onPress={onDelete}
           style={styles.delete}
           testID={`notice-delete-${index}`}
         >
           {bin ? <Image source={bin} style={styles.bin} tintColor={vWhiteColor} /> : null}
-        </Pressable>
+        </TapTarget>
       ) : null}
     </CustomCard>
   );

@@ -11,6 +11,7 @@ import { dateFormat } from '../../../utils/dateFormat';
 import { navigatorKey } from '../../../utils/navigator';
 import { CloseIcon, SearchIcon } from '../attendance/glyphs';
 import { cardLabel, sentToText, statusColor } from './pollFormat';
+import { TapTarget } from '../../../components/TapTarget';
 
 /**
  * This screen, for the controller to close after a successful vote or operation: it closes
@@ -35,9 +36,9 @@ export function useThisScreen(): ScreenContext {
 /** The search icon of the title bar. */
 export function SearchButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} hitSlop={8} style={styles.barButton} testID="poll-search-open">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} style={styles.barButton} testID="poll-search-open">
       <SearchIcon />
-    </Pressable>
+    </TapTarget>
   );
 }
 

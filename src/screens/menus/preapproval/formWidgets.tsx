@@ -16,6 +16,7 @@ import { buttonColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor }
 import { imageFor } from '../../../themes/images';
 import { font, inputTextStyle, textTheme } from '../../../themes/style';
 import { openPopup } from '../../../utils/popupLayer';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The small building blocks that the pre-approval and invitation forms share.
 
@@ -28,9 +29,9 @@ export const ERROR_RED = '#D32F2F';
 export function ListIcon({ path, onPress, label, testID }: { path: string; onPress?: () => void; label: string; testID?: string }): ReactElement {
   const picture = imageFor(path);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
       {picture ? <Image source={picture} style={styles.icon} resizeMode="contain" /> : <View style={styles.icon} />}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -72,20 +73,29 @@ export function RadioRow({
 }
 
 /** A square tick box. */
-export function TickBox({ checked, onChange, label, testID }: { checked: boolean; onChange: (value: boolean) => void; label: string; testID?: string }): ReactElement {
+/** A tick box. With `children` (the row's label) the whole row is the control, so a tap on the words ticks it too. */
+export function TickBox({ checked, onChange, label, testID, children, rowStyle }: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  testID?: string;
+  children?: ReactNode;
+  rowStyle?: StyleProp<ViewStyle>;
+}): ReactElement {
+  const box = <View style={[styles.tick, checked && { backgroundColor: vMainColor, borderColor: vMainColor }]}>{checked ? <Text style={styles.tickMark}>✓</Text> : null}</View>;
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => onChange(!checked)}
-      style={[styles.tick, checked && { backgroundColor: vMainColor, borderColor: vMainColor }]}
+      style={children === undefined ? undefined : rowStyle}
       testID={testID}
     >
-      {checked ? <Text style={styles.tickMark}>✓</Text> : null}
-    </Pressable>
+      {children}
+      {box}
+    </TapTarget>
   );
 }
 

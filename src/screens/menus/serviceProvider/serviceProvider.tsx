@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -7,13 +7,14 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { serviceprovider } from '../../../controllers/serviceProvider';
 import type { OutputBeanSearchProvider } from '../../../models/serviceProviderModel';
 import { dataFolderAddress } from '../../../services/settings';
-import { buttonColor, dividerColor, pagesBgColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { buttonColor, dividerColor, pagesBgColor, switchOffColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
 import { font } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ProviderDropdown } from './providerDropdown';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 const SHARE_ICON = 'images/icons/share.png';
@@ -86,7 +87,7 @@ function ProviderBody({ kinds }: { kinds: readonly string[] }): ReactElement {
             }
             void serviceprovider.getproviderdata();
           }}
-          trackColor={{ true: buttonColor }}
+          trackColor={{ false: switchOffColor, true: buttonColor }}
           thumbColor={vWhiteColor}
           testID="provider-nearby"
         />
@@ -146,23 +147,22 @@ function ProviderCard({ entry, serviceType, index }: { entry: OutputBeanSearchPr
             <Text style={[appTheme.textTheme.headlineMedium, { width: width * 0.55 }]} numberOfLines={2}>
               {entry.visitorName}
             </Text>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Share"
-              hitSlop={6}
               onPress={() => void serviceprovider.shareProvider(entry)}
               testID={`provider-share-${index}`}
             >
               {shareIcon ? <Image source={shareIcon} style={styles.share} /> : <View style={styles.share} />}
-            </Pressable>
+            </TapTarget>
           </View>
           <View style={styles.divider} />
           <Text style={[appTheme.textTheme.bodyMedium, { fontSize: 12 }]} testID={`provider-type-${index}`}>
             {serviceType}
           </Text>
-          <Pressable accessibilityRole="link" onPress={() => void serviceprovider.callProvider(entry)} hitSlop={6} testID={`provider-phone-${index}`}>
+          <TapTarget accessibilityRole="link" onPress={() => void serviceprovider.callProvider(entry)} testID={`provider-phone-${index}`}>
             <Text style={[appTheme.textTheme.bodyMedium, styles.phone]}>{entry.visitorMobile}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     </CustomCard>

@@ -12,6 +12,7 @@ import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { searchCardLines, showsSendIcon } from './vehicleFormat';
 import { DetailLines, Divider, SendIcon, VehicleNumberField } from './vehicleWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** The search tab: find vehicle records by number and message the flat a record names. */
 export function SearchVehicle(): ReactElement {
@@ -61,16 +62,15 @@ function SearchCard({ entry, showSend, index }: { entry: SearchVehicleBean; show
             House number: {entry.flatNo_OR_name}
           </Text>
           {showSend ? (
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Send message"
-              hitSlop={10}
               // The dialog keeps the record it was opened for, whatever the list holds later.
               onPress={() => openSendDialog(entry)}
               testID={`search-card-send-${index}`}
             >
               <SendIcon size={18} />
-            </Pressable>
+            </TapTarget>
           ) : null}
         </View>
         <Divider />

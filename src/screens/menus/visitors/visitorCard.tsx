@@ -18,6 +18,7 @@ import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
 import { BinIcon } from '../../../components/BinIcon';
 import { CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 
@@ -136,17 +137,16 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
       <CustomCard elevation={5}>
         <Pressable onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
           <View style={styles.topRow}>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="More"
-              hitSlop={8}
               onPress={(event: GestureResponderEvent) =>
                 openCardMenu(entry, { x: event?.nativeEvent?.pageX ?? width - 24, y: event?.nativeEvent?.pageY ?? 120 }, width)
               }
               testID={`visitor-menu-button-${entry.visitor_id}`}
             >
               <Text style={styles.menuButton}>⋮</Text>
-            </Pressable>
+            </TapTarget>
           </View>
           <View style={styles.divider} />
           <View style={styles.mainRow}>
@@ -187,14 +187,14 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
                 </View>
                 {entry.askForApproval ? (
                   <View style={styles.buttons}>
-                    <Pressable accessibilityRole="button" onPress={() => answer(entry, 'DEN')} style={styles.answer} testID={`visitor-deny-${entry.visitor_id}`}>
+                    <TapTarget accessibilityRole="button" onPress={() => answer(entry, 'DEN')} style={styles.answer} testID={`visitor-deny-${entry.visitor_id}`}>
                       <CircleGlyph glyph="+" color={RED} size={30} rotate={45} />
                       <Text style={[styles.answerText, { color: RED }]}>Deny</Text>
-                    </Pressable>
-                    <Pressable accessibilityRole="button" onPress={() => answer(entry, 'APP')} style={styles.answer} testID={`visitor-approve-${entry.visitor_id}`}>
+                    </TapTarget>
+                    <TapTarget accessibilityRole="button" onPress={() => answer(entry, 'APP')} style={styles.answer} testID={`visitor-approve-${entry.visitor_id}`}>
                       <CircleGlyph glyph="✓" color={GREEN} size={30} />
                       <Text style={[styles.answerText, { color: GREEN }]}>Approve</Text>
-                    </Pressable>
+                    </TapTarget>
                   </View>
                 ) : null}
               </View>
