@@ -92,13 +92,14 @@ export function SelectField<T>({
       { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.2)', kind: menuKind, label: name },
     );
   };
-  // A button that opens a list (a combobox would need a text field of its own).
+  // A button that opens a list (a combobox would need a text field of its own). Its name
+  // begins with what it shows, so a user can call it by the words on screen.
   const shown = value ?? hint ?? '';
   return (
     <TapTarget
       accessibilityRole="button"
       aria-haspopup="menu"
-      accessibilityLabel={name && name !== shown ? `${name}: ${shown}` : shown}
+      accessibilityLabel={name && name !== shown ? `${shown}, ${name}` : shown}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
       style={[styles.field, style]}
@@ -112,7 +113,9 @@ export function SelectField<T>({
       >
         {value ?? hint ?? ''}
       </Text>
-      {arrow ?? <Text style={styles.arrow}>▾</Text>}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {arrow ?? <Text style={styles.arrow}>▾</Text>}
+      </View>
     </TapTarget>
   );
 }

@@ -11,10 +11,9 @@ export function tapSlop(width: number, height: number): Insets {
   return { left: x, right: x, top: y, bottom: y };
 }
 
-const isWeb = Platform.OS === 'web';
 // The browser does not apply hit slop: there a transparent box of at least the tap size,
-// centred on the control and part of it, takes the press instead.
-const areaMark = (isWeb ? { dataSet: { tapArea: 'true' } } : {}) as ViewProps;
+// centred on the control and part of it, takes the press instead (marked data-tap-area).
+const areaMark = { dataSet: { tapArea: 'true' } } as ViewProps;
 
 /**
  * A pressable whose tap box is at least MIN_TAP_SIZE × MIN_TAP_SIZE whatever it draws: what
@@ -28,7 +27,7 @@ export function TapTarget({ children, onLayout, hitSlop, ...props }: PressablePr
     setSlop((old) => (old && old.left === next.left && old.top === next.top ? old : next));
     onLayout?.(event);
   };
-  if (isWeb) {
+  if (Platform.OS === 'web') {
     return (
       <Pressable {...props} onLayout={onLayout}>
         {(state) => (

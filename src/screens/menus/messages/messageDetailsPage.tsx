@@ -7,7 +7,7 @@ import { NoData } from '../../../components/NoData';
 import { msgprovider } from '../../../controllers/msgProvider';
 import { groupNamesText, type MessageDetailBean, type SentMessageBean } from '../../../models/messageModel';
 import { dividerColor, greyColor, scaffoldColor, vMainColor, vWhiteColor } from '../../../themes/colors';
-import { secondaryTextColor, text } from '../../../themes/text';
+import { noFocusRing, secondaryTextColor, text } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
 import { DateText, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
 import { TapTarget } from '../../../components/TapTarget';
@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
     elevation: 4,
   },
-  searchInput: { flex: 1, paddingVertical: 10, outlineWidth: 0, outlineColor: 'transparent' },
+  // The blue pill round the field is its focus mark; the browser's ring would cover its border.
+  searchInput: { ...noFocusRing, flex: 1, paddingVertical: 10 },
   clear: { paddingHorizontal: 14, paddingVertical: 8 },
   clearMark: { color: secondaryTextColor },
 });

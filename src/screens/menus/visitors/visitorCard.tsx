@@ -231,7 +231,8 @@ const styles = StyleSheet.create({
   incorrectText: { ...textRoles.bodyStrong, color: '#FFFFFF', fontSize: 12 },
   details: { flex: 1 },
   answerRow: { flexDirection: 'row', alignItems: 'center' },
-  numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
+  // On a narrow phone the status chip goes under the number rather than past the card's edge.
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 4, marginTop: 2 },
   mobile: { ...textRoles.body, color: 'blue', fontSize: 12 },
   purpose: { ...textRoles.bodyStrong, color: 'grey', marginTop: 2 },
   buttons: { flexDirection: 'row', marginLeft: 6 },
