@@ -215,10 +215,23 @@ export async function textsOutsideCards(page) {
         if (node.textContent.trim() === '') continue;
         const style = getComputedStyle(node.parentElement);
         if (style.visibility === 'hidden') continue;
+        // A text cut short on purpose (an ellipsis, a line clamp) counts only as far as it shows.
+        const clips = [];
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement) {
+          const cs = getComputedStyle(el);
+          if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) clips.push(el.getBoundingClientRect());
+        }
         const range = document.createRange();
         range.selectNodeContents(node);
-        for (const r of range.getClientRects()) {
-          if (r.width === 0 || r.height === 0) continue;
+        for (const drawn of range.getClientRects()) {
+          const r = { left: drawn.left, right: drawn.right, top: drawn.top, bottom: drawn.bottom };
+          for (const c of clips) {
+            r.left = Math.max(r.left, c.left);
+            r.right = Math.min(r.right, c.right);
+            r.top = Math.max(r.top, c.top);
+            r.bottom = Math.min(r.bottom, c.bottom);
+          }
+          if (r.right - r.left <= 0 || r.bottom - r.top <= 0) continue;
           const past = Math.max(edge.left - r.left, r.right - edge.right, edge.top - r.top, r.bottom - edge.bottom);
           if (past > 0.5) {
             found.push({ text: node.textContent.trim().slice(0, 40), past: Math.round(past * 10) / 10 });

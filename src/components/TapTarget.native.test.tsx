@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TapTarget } from './TapTarget';
 
@@ -20,5 +20,5 @@ test('on a phone the drawn size is kept and the tap box grows by hit slop, measu
   act(() => fireEvent(screen.getByTestId('send'), 'layout', layout(120, 48)));
   expect(screen.getByTestId('send').props.hitSlop).toEqual({ left: 0, right: 0, top: 0, bottom: 0 });
   // No extra box is drawn on a phone.
-  expect(screen.getByTestId('send').findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.minWidth === 44)).toHaveLength(0);
+  expect(screen.getByTestId('send').findAll((node: { type: unknown; props: { style?: unknown } }) => typeof node.type === 'string' && (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined)?.minWidth === 44)).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MIN_TAP_SIZE, TapTarget as PhoneOrBrowserTapTarget, tapSlop } from './TapTarget';
 
@@ -34,7 +34,7 @@ describe('TapTarget in the browser', () => {
     );
     const target = screen.getByTestId('remove');
     expect(StyleSheet.flatten(target.props.style)).toMatchObject({ width: 14, height: 14 });
-    const area = target.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.minWidth === MIN_TAP_SIZE);
+    const area = target.findAll((node: { type: unknown; props: { style?: unknown } }) => typeof node.type === 'string' && (StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle | undefined)?.minWidth === MIN_TAP_SIZE);
     expect(area.length).toBeGreaterThan(0);
     expect(StyleSheet.flatten(area[0].props.style)).toMatchObject({ position: 'absolute', minWidth: 44, minHeight: 44, left: '50%', top: '50%' });
     fireEvent.press(screen.getByText('×'));

@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
 import { menupageProvider } from '../controllers/menuPageProvider';
@@ -11,6 +11,7 @@ import { imageFor, menuIcon } from '../themes/images';
 import { pickedProfilePhoto, useProfilePhotoWatch } from './menuProfilePhoto';
 import { font } from '../themes/style';
 import { breakAfterSlashes, fitWordsFontSize, lineCount, widestWord } from '../themes/textMeasure';
+import { TapTarget } from '../components/TapTarget';
 
 export const RESTORE_DELAY_MS = 100;
 
@@ -96,9 +97,9 @@ export function MenuPage(): ReactElement {
             {model?.socity.socity_name ?? ''}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
           {picture ? <Image source={picture} style={styles.photo} testID="menu-photo-image" /> : null}
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={[styles.list, { paddingHorizontal: layout.side }]} testID="menu-groups">
@@ -131,12 +132,12 @@ function MenuTile({ item, layout, onPress }: { item: Content; layout: TileLayout
   // A tile too narrow for a word draws its label a little smaller rather than break the word.
   const fontSize = fitWordsFontSize(name, tileWidth - 2 * TILE_PADDING, TILE_FONT);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width: tileWidth }]} testID={`menu-tile-${item.name ?? ''}`}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width: tileWidth }]} testID={`menu-tile-${item.name ?? ''}`}>
       {icon ? <Image source={icon} style={styles.tileIcon} resizeMode="contain" /> : <View style={styles.tileIcon} />}
       <Text style={[styles.tileLabel, { minHeight: labelLines * LABEL_LINE }, fontSize !== TILE_FONT && { fontSize }]} numberOfLines={MAX_LABEL_LINES}>
         {breakAfterSlashes(name)}
       </Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

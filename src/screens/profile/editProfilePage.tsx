@@ -2,7 +2,6 @@ import React, { Fragment, useState, type ReactElement } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -72,7 +71,7 @@ export function openPhotoDialog(): PopupHandle {
         <Text style={styles.dialogTitle}>Edit Profile Image</Text>
         <Text style={styles.dialogText}>Choose an option</Text>
         <View style={styles.dialogButtons}>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -82,8 +81,8 @@ export function openPhotoDialog(): PopupHandle {
             testID="photo-gallery"
           >
             <Text style={styles.dialogButtonText}>Gallery</Text>
-          </Pressable>
-          <Pressable
+          </TapTarget>
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -93,7 +92,7 @@ export function openPhotoDialog(): PopupHandle {
             testID="photo-camera"
           >
             <Text style={styles.dialogButtonText}>Camera</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     ),
@@ -107,7 +106,7 @@ function ProfilePhoto({ source }: { source: ImageSourcePropType | undefined }): 
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   const picture = uri !== undefined && failed === uri ? imageFor(PLACEHOLDER) : source;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
       <View style={styles.photoRing}>
         {picture ? (
           <Image source={picture} style={styles.photo} onError={() => setFailed(uri)} testID="profile-photo-image" />
@@ -116,7 +115,7 @@ function ProfilePhoto({ source }: { source: ImageSourcePropType | undefined }): 
       <View style={styles.pencil}>
         {imageFor('images/icons/edit.png') ? <Image source={imageFor('images/icons/edit.png')} style={styles.pencilIcon} /> : null}
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { manageaccountProvider } from '../../controllers/secondaryUsersProvider';
 import type { SecondaoryUserBeanList } from '../../models/secondaryUsersModel';
 import { AddButton } from '../../components/AddButton';
@@ -29,10 +29,10 @@ export function openDeleteQuestion(account: SecondaoryUserBeanList): PopupHandle
         <Text style={styles.dialogTitle}>Delete User?</Text>
         <Text style={styles.dialogText}>Are you sure you want to delete this user?</Text>
         <View style={styles.dialogButtons}>
-          <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.dialogButton} testID="delete-user-no">
+          <TapTarget accessibilityRole="button" onPress={() => handle.close()} style={styles.dialogButton} testID="delete-user-no">
             <Text style={styles.dialogButtonText}>No</Text>
-          </Pressable>
-          <Pressable
+          </TapTarget>
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -43,7 +43,7 @@ export function openDeleteQuestion(account: SecondaoryUserBeanList): PopupHandle
             testID="delete-user-yes"
           >
             <Text style={styles.dialogButtonText}>Yes</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     ),

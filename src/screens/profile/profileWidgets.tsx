@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
 import { font } from '../../themes/style';
 import { TapTarget } from '../../components/TapTarget';
@@ -45,7 +45,7 @@ export function RadioChoice({ label, selected, onSelect, width, testID }: {
   testID?: string;
 }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onSelect}
@@ -54,7 +54,7 @@ export function RadioChoice({ label, selected, onSelect, width, testID }: {
     >
       <View style={styles.radioOuter}>{selected ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

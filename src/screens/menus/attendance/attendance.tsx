@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -86,7 +86,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
   const bin = imageFor('images/icons/bin.png');
   return (
     <CustomCard style={styles.card} testID={`attendance-card-${index}`}>
-      <Pressable onPress={() => openDetails(helper)} style={styles.row} testID={`attendance-open-${index}`}>
+      <TapTarget onPress={() => openDetails(helper)} style={styles.row} testID={`attendance-open-${index}`}>
         <View style={styles.photo}>
           {photo ? (
             <Image
@@ -125,7 +125,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
         >
           {bin ? <Image source={bin} style={styles.bin} tintColor={vWhiteColor} /> : null}
         </TapTarget>
-      </Pressable>
+      </TapTarget>
     </CustomCard>
   );
 }

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { CustomCard } from '../../../components/CustomCard';
 import { carpoolprovider } from '../../../controllers/carpoolProvider';
 import type { MyCarPoolOffer } from '../../../models/carpoolModel';
@@ -83,9 +83,9 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
     <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
       {top}
       {own ? (
-        <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
+        <TapTarget accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
           {rest}
-        </Pressable>
+        </TapTarget>
       ) : (
         rest
       )}

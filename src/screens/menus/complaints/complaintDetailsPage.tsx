@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CalendarIcon } from '../../../components/CalendarIcon';
 import { NoData } from '../../../components/NoData';
@@ -28,7 +28,7 @@ function Thumbnail({ details }: { details: ComplainDetails }): ReactElement | nu
   if (!hasPhoto(photo)) return null;
   const address = dataFolderAddress(photo);
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel="Show the photo"
       onPress={() =>
@@ -41,7 +41,7 @@ function Thumbnail({ details }: { details: ComplainDetails }): ReactElement | nu
       testID="complaint-photo"
     >
       {address ? <Image source={{ uri: address }} style={styles.thumbImage} resizeMode="cover" /> : null}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -177,7 +177,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
           <View style={styles.dateRow}>
             <Label>Estimated Close Date : </Label>
             <View style={{ width: width / 2 }}>
-              <Pressable
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel={dateText ? `Estimated close date ${dateText}` : 'Estimated close date'}
                 onPress={() => void pickDate()}
@@ -188,7 +188,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
                   {dateText}
                 </Text>
                 <CalendarIcon color={vLightTextColor} />
-              </Pressable>
+              </TapTarget>
               {dateError ? (
                 <Text style={text.error} testID="complaint-estimate-error">
                   Pick a date
@@ -246,19 +246,19 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.includes('work') ? (
-            <Pressable accessibilityRole="button" onPress={putInWork} style={styles.action} testID="complaint-work">
+            <TapTarget accessibilityRole="button" onPress={putInWork} style={styles.action} testID="complaint-work">
               <Text style={[text.button, styles.actionText]}>Work in progress</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
           {actions.includes('close') ? (
-            <Pressable accessibilityRole="button" onPress={() => openSheet('Close')} style={styles.action} testID="complaint-close">
+            <TapTarget accessibilityRole="button" onPress={() => openSheet('Close')} style={styles.action} testID="complaint-close">
               <Text style={[text.button, styles.actionText]}>Close</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
           {actions.includes('reopen') ? (
-            <Pressable accessibilityRole="button" onPress={() => openSheet('Reopen')} style={[styles.action, { width: width * 0.9, height: 40 }]} testID="complaint-reopen">
+            <TapTarget accessibilityRole="button" onPress={() => openSheet('Reopen')} style={[styles.action, { width: width * 0.9, height: 40 }]} testID="complaint-reopen">
               <Text style={[text.button, styles.actionText]}>Reopen</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
         </View>
       ) : null}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SectionList } from '@platform/lists';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
@@ -41,7 +41,7 @@ function openFilterMenu(top: number): void {
     (handle) => (
       <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="complaint-filter-menu">
         {FILTERS.map((entry) => (
-          <Pressable
+          <TapTarget
             key={entry.value}
             accessibilityRole="menuitem"
             onPress={() => {
@@ -53,7 +53,7 @@ function openFilterMenu(top: number): void {
           >
             <FilterIcon icon={entry.icon} />
             <Text style={[text.body, styles.menuLabel]}>{entry.label}</Text>
-          </Pressable>
+          </TapTarget>
         ))}
       </View>
     ),

@@ -1,5 +1,5 @@
 import React, { useContext, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBar, BackArrow } from '../../../components/AppBar';
 import { NoData } from '../../../components/NoData';
@@ -77,10 +77,10 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
 
       <CollapsingHeader scroll={scroll} open={HEADER_OPEN + top} shut={HEADER_SHUT + top} style={styles.header} testID="ad-details-header">
         {photo ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Show photo" onPress={() => openPhotoDialog(photo)} style={StyleSheet.absoluteFill}>
+          <TapTarget accessibilityRole="button" accessibilityLabel="Show photo" onPress={() => openPhotoDialog(photo)} style={StyleSheet.absoluteFill}>
             <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="ad-details-photo" />
             <View style={styles.scrim} />
-          </Pressable>
+          </TapTarget>
         ) : null}
         <View style={[styles.headerBar, { marginTop: top }]}>
           <TapTarget accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} style={styles.back} testID="ad-details-back">

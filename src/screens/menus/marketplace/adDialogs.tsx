@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CLOSE_REASONS, marketplaceprovider } from '../../../controllers/marketplaceProvider';
 import type { Comment } from '../../../models/adDetailsModel';
 import { vMainColor, vWhiteColor } from '../../../themes/colors';
@@ -47,10 +47,10 @@ function CloseDialog({ handle }: { handle: PopupHandle }): ReactElement {
         />
       ))}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="close-cancel">
+        <TapTarget accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="close-cancel">
           <Text style={text.button}>cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           onPress={() => {
             const reason = marketplaceprovider.closeReason;
@@ -65,7 +65,7 @@ function CloseDialog({ handle }: { handle: PopupHandle }): ReactElement {
           testID="close-ok"
         >
           <Text style={text.button}>Ok</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

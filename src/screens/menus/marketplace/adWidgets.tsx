@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, text } from '../../../themes/text';
 import { TapTarget } from '../../../components/TapTarget';
@@ -42,7 +42,7 @@ export function CheckBox({
 /** A round single-choice button with its label. */
 export function RadioRow({ label, selected, onSelect, testID }: { label: string; selected: boolean; onSelect: () => void; testID: string }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -53,7 +53,7 @@ export function RadioRow({ label, selected, onSelect, testID }: { label: string;
     >
       <View style={[styles.radioOuter, selected && { borderColor: vMainColor }]}>{selected ? <View style={styles.radioInner} /> : null}</View>
       <Text style={[text.body, styles.radioLabel]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

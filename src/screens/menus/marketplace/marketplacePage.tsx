@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -123,7 +123,7 @@ function AdCard({ ad, index }: { ad: Advertise; index: number }): ReactElement {
   const photo = failed || ad.photoUrl === '' ? undefined : dataFolderAddress(ad.photoUrl);
   const placeholder = imageFor(PLACEHOLDER);
   return (
-    <Pressable accessibilityRole="button" onPress={() => void openAd(ad)} testID={`ad-card-${index}`}>
+    <TapTarget accessibilityRole="button" onPress={() => void openAd(ad)} testID={`ad-card-${index}`}>
       <CustomCard style={[styles.card, { width: width * 0.85 }]}>
         <View style={styles.inner}>
           <View style={styles.topRow}>
@@ -166,7 +166,7 @@ function AdCard({ ad, index }: { ad: Advertise; index: number }): ReactElement {
           </View>
         </View>
       </CustomCard>
-    </Pressable>
+    </TapTarget>
   );
 }
 

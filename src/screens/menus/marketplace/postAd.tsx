@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
 import { openFilePickSheet } from '../../../components/FilePickSheet';
@@ -222,9 +222,9 @@ export function PostAd(): ReactElement {
             </View>
           ) : null}
           <Text style={[text.body, styles.uploadNote]}>Upload Photo(Optional) Max size 2 MB</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Upload photo" onPress={pickPhoto} style={styles.upload} testID="post-ad-upload">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Upload photo" onPress={pickPhoto} style={styles.upload} testID="post-ad-upload">
             {upload ? <Image source={upload} style={styles.uploadImage} resizeMode="contain" /> : null}
-          </Pressable>
+          </TapTarget>
         </ScrollView>
         <BottomBar text="Post Ad" onTap={post} testID="post-ad-submit" />
       </KeyboardAvoidingView>

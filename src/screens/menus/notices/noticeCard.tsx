@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { CustomCard } from '../../../components/CustomCard';
 import type { Notice } from '../../../models/noticesModel';
 import { dividerColor, vWhiteColor } from '../../../themes/colors';
@@ -32,7 +32,7 @@ export function NoticeCard({
   const deletable = admin && notice.noticeId !== undefined;
   return (
     <CustomCard elevation={5} testID={`notice-card-${index}`}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body} testID={`notice-open-${index}`}>
+      <TapTarget accessibilityRole="button" onPress={onOpen} style={styles.body} testID={`notice-open-${index}`}>
         <Text style={[text.body, styles.date, deletable && styles.dateBesideButton]} numberOfLines={1}>
           <Text style={[weight.bold, styles.dateLabel]}>Sent Date : </Text>
           {notice.noticeStartDate ?? ''}
@@ -44,7 +44,7 @@ export function NoticeCard({
             {notice.noticeHeading ?? ''}
           </Text>
         </View>
-      </Pressable>
+      </TapTarget>
       {/* Beside the card's own button, not inside it, so each is a control of its own. */}
       {deletable ? (
         <TapTarget

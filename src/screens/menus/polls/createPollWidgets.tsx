@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
 import { CloseIcon, DownArrow } from '../attendance/glyphs';
@@ -108,12 +108,12 @@ export function TapField({
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={value || label || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={value || label || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
       <Text style={[text.body, styles.grow, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
         {value || hint}
       </Text>
       {trailing}
-    </Pressable>
+    </TapTarget>
   );
 }
 

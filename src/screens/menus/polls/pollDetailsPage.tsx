@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { MyButton } from '../../../components/MyButton';
 import { NoData } from '../../../components/NoData';
@@ -13,6 +13,7 @@ import { formatDate } from '../../../utils/dateFormat';
 import { useWatch } from '../../../utils/notifier';
 import { canVote, ownCloseDateText, ownGroupIds, resultBarWidth, sentToText, shownPercent, STATUS_RED, statusColor } from './pollFormat';
 import { Divider, LabelledLine, useThisScreen } from './pollWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 export const REMARK_REQUIRED = 'remark cant be empty';
 
@@ -45,7 +46,7 @@ export function isRemark(remark: string): boolean {
 function AnswerRow({ option, index, chosen, width, onChoose }: { option: Option; index: number; chosen: boolean; width: number; onChoose: () => void }): ReactElement {
   const percent = shownPercent(option.votePercent);
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
@@ -61,7 +62,7 @@ function AnswerRow({ option, index, chosen, width, onChoose }: { option: Option;
         {`${percent}%`}
       </Text>
       <View style={[styles.bar, { width: resultBarWidth(width, percent) }]} testID={`poll-answer-${index}-bar`} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useMemo, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { CustomCard } from '../../../components/CustomCard';
 import type { ScreenContext } from '../../../controllers/pollsProvider';
@@ -80,7 +80,7 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
   const label = cardLabel(poll);
   return (
     <CustomCard style={styles.card} testID={`poll-card-${index}`}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
+      <TapTarget accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
         <View style={styles.row}>
           <View style={styles.grow}>
             <LabelledLine label="Close Date: " value={dateFormat.format(poll.closeDate)} testID={`poll-card-${index}-close`} />
@@ -110,7 +110,7 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
             </Text>
           </View>
         </View>
-      </Pressable>
+      </TapTarget>
     </CustomCard>
   );
 }

@@ -1,7 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -57,7 +56,7 @@ export function RadioRow({
   testID?: string;
 }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -68,7 +67,7 @@ export function RadioRow({
     >
       <View style={[styles.radioOuter, selected && { borderColor: vMainColor }]}>{selected ? <View style={styles.radioInner} /> : null}</View>
       {label ? <Text style={[textTheme.bodyMedium, { marginLeft: 6 }]}>{label}</Text> : null}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -162,12 +161,12 @@ export function DateBox({
 }): ReactElement {
   return (
     <View style={style}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label && (value ? `${label}: ${value}` : label)} onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
+      <TapTarget accessibilityRole="button" accessibilityLabel={label && (value ? `${label}: ${value}` : label)} onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
         <Text style={[styles.dateText, !value && { color: vLightTextColor }]} numberOfLines={1} testID={testID ? `${testID}-text` : undefined}>
           {value}
         </Text>
         <CalendarMark />
-      </Pressable>
+      </TapTarget>
       {error ? (
         <Text style={[styles.error, { fontSize: 10 }]} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -224,7 +223,7 @@ export function Dropdown({
         <View style={[styles.menu, { maxHeight: height / 2 }]} testID={testID ? `${testID}-menu` : undefined}>
           <ScrollView>
             {items.map((item) => (
-              <Pressable
+              <TapTarget
                 key={item.value}
                 accessibilityRole="menuitem"
                 onPress={() => {
@@ -236,7 +235,7 @@ export function Dropdown({
                 <Text numberOfLines={1} style={[inputTextStyle, { fontSize: 15, maxWidth: itemWidth }]}>
                   {item.label}
                 </Text>
-              </Pressable>
+              </TapTarget>
             ))}
           </ScrollView>
         </View>
@@ -246,7 +245,7 @@ export function Dropdown({
   };
   return (
     <View>
-      <Pressable
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel={hint}
         onPress={open}
@@ -257,7 +256,7 @@ export function Dropdown({
           {chosen ? chosen.label : hint}
         </Text>
         <Text style={styles.arrow}>▾</Text>
-      </Pressable>
+      </TapTarget>
       {error ? (
         <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -270,9 +269,9 @@ export function Dropdown({
 /** A flat text button of a dialog. */
 export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={styles.textButton} testID={testID}>
       <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

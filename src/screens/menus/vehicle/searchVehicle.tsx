@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { MyButton } from '../../../components/MyButton';
 import { CustomCard } from '../../../components/CustomCard';
@@ -137,9 +137,9 @@ function SendMessageDialog({
 
 function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dialogButton} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={styles.dialogButton} testID={testID}>
       <Text style={styles.dialogButtonText}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

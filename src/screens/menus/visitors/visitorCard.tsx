@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
@@ -102,7 +102,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
     (handle) => (
       <View style={[styles.menu, { top: at.y + 8, right }]} accessibilityRole="menu" testID="visitor-menu">
         {items.map((item) => (
-          <Pressable
+          <TapTarget
             key={item.value}
             accessibilityRole="menuitem"
             style={styles.menuItem}
@@ -114,7 +114,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
           >
             <View style={styles.menuGlyphBox}>{typeof item.glyph === 'string' ? <Text style={styles.menuGlyph}>{item.glyph}</Text> : item.glyph}</View>
             <Text style={styles.menuText}>{item.text}</Text>
-          </Pressable>
+          </TapTarget>
         ))}
       </View>
     ),
@@ -135,7 +135,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
   return (
     <View style={{ width: width * 0.85, alignSelf: 'center' }} testID={`visitor-card-${entry.visitor_id}`}>
       <CustomCard elevation={5}>
-        <Pressable onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
+        <TapTarget onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
           <View style={styles.topRow}>
             <TapTarget
               accessibilityRole="button"
@@ -211,7 +211,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
               </View>
             </>
           ) : null}
-        </Pressable>
+        </TapTarget>
       </CustomCard>
     </View>
   );
