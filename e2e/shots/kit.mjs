@@ -179,7 +179,10 @@ export async function smallTapBoxes(page) {
       if (own.width === 0 || own.height === 0 || !shown(el)) continue;
       // A control may take presses on a larger transparent box of its own (data-tap-area).
       const box = { left: own.left, right: own.right, top: own.top, bottom: own.bottom };
-      for (const area of el.querySelectorAll('[data-tap-area]')) {
+      // A field inside a <label> is pressed anywhere on the label.
+      const areas = [...el.querySelectorAll('[data-tap-area]')];
+      if (el.matches('input') && el.closest('label')) areas.push(el.closest('label'));
+      for (const area of areas) {
         const r = area.getBoundingClientRect();
         box.left = Math.min(box.left, r.left);
         box.right = Math.max(box.right, r.right);
@@ -191,7 +194,7 @@ export async function smallTapBoxes(page) {
       // A link inside running text takes the size of its words.
       const parent = el.parentElement;
       if (el.matches('[role="link"], a') && parent && getComputedStyle(parent).display === 'inline') continue;
-      if (parent && [...parent.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '') && getComputedStyle(el).display === 'inline') continue;
+      if (parent && getComputedStyle(el).display === 'inline' && parent.textContent.trim() !== el.textContent.trim()) continue;
       const width = Math.round(box.width * 10) / 10;
       const height = Math.round(box.height * 10) / 10;
       if (width < min - 0.5 || height < min - 0.5) found.push({ control: name(el), width, height });
@@ -276,14 +279,28 @@ export async function shotFaults(shot, page, options) {
   return lines;
 }
 
-/** Scrolls every scrolling part of the page to its end and lets it come to rest. */
+/**
+ * Scrolls every scrolling part of the page to its end and lets it come to rest; again while
+ * the end moves (a list that draws or loads more as it nears its end).
+ */
 export async function scrollToEnd(page) {
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll('*')) {
-      const style = getComputedStyle(el);
-      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
-    }
-  });
+  for (let round = 0; round < 8; round += 1) {
+    const moved = await page.evaluate(() => {
+      let any = false;
+      for (const el of document.querySelectorAll('*')) {
+        const style = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight) continue;
+        const end = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - end) > 1) {
+          el.scrollTop = end;
+          any = true;
+        }
+      }
+      return any;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(400);
+  }
   await settle(page);
 }
 
@@ -302,6 +319,14 @@ export async function controlsCovered(page) {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // Out of its scrolling part's view is out of view.
+      let inView = true;
+      for (let up = el.parentElement; up && inView; up = up.parentElement) {
+        if (!/(auto|scroll|hidden)/.test(getComputedStyle(up).overflowY)) continue;
+        const r = up.getBoundingClientRect();
+        inView = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }
+      if (!inView) continue;
       const top = document.elementFromPoint(x, y);
       if (!top || el.contains(top) || top.contains(el)) continue;
       // A neighbour's tap box reaching over it is not a cover.

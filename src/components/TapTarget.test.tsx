@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { MIN_TAP_SIZE, TapTarget as PhoneOrBrowserTapTarget, tapSlop } from './TapTarget';
+import { MIN_TAP_SIZE, TapTarget as PhoneOrBrowserTapTarget, tapSlop, tapSpace } from './TapTarget';
 
 // The component as the browser build draws it.
 function browserTapTarget(): typeof PhoneOrBrowserTapTarget {
@@ -51,4 +51,9 @@ describe('TapTarget in the browser', () => {
     );
     expect(screen.getByTestId('up')).toBeTruthy();
   });
+});
+
+test('tapSpace grows a known box to the tap size and takes the same back in margin, so nothing moves', () => {
+  expect(tapSpace(44, 19)).toEqual({ paddingHorizontal: 0, marginHorizontal: -0, paddingVertical: 12.5, marginVertical: -12.5 });
+  expect(tapSpace(20, 15)).toEqual({ paddingHorizontal: 12, marginHorizontal: -12, paddingVertical: 14.5, marginVertical: -14.5 });
 });

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View, type Insets, type LayoutChangeEvent, type PressableProps, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type Insets, type LayoutChangeEvent, type PressableProps, type ViewProps, type ViewStyle } from 'react-native';
 
 /** The smallest tap box of a control, each way. */
 export const MIN_TAP_SIZE = 44;
@@ -9,6 +9,16 @@ export function tapSlop(width: number, height: number): Insets {
   const x = Math.max(0, (MIN_TAP_SIZE - width) / 2);
   const y = Math.max(0, (MIN_TAP_SIZE - height) / 2);
   return { left: x, right: x, top: y, bottom: y };
+}
+
+/**
+ * For a pressable text whose drawn size is known: padding that grows its box to the tap size
+ * and a negative margin of the same, so nothing around it moves (the same in the browser and
+ * on phones).
+ */
+export function tapSpace(width: number, height: number): ViewStyle {
+  const { left: x = 0, top: y = 0 } = tapSlop(width, height);
+  return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
 }
 
 // The browser does not apply hit slop: there a transparent box of at least the tap size,

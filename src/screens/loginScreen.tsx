@@ -19,7 +19,10 @@ import { EyeIcon, FormField, LockIcon } from '../components/FormField';
 import { MyButton } from '../components/MyButton';
 import { buttonColor, vIconColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
-import { TapTarget } from '../components/TapTarget';
+import { MIN_TAP_SIZE, TapTarget, tapSpace } from '../components/TapTarget';
+
+// The link's line is 19 high and as wide as its words; its tap box reaches 44 high.
+const FORGOT_TAP = tapSpace(MIN_TAP_SIZE, 19);
 
 export const USERNAME_REQUIRED = 'Please Enter Valid Username';
 export const PASSWORD_REQUIRED = 'Enter Password';
@@ -133,7 +136,7 @@ export function LoginScreen(): ReactElement {
         <View style={{ height: 20 }} />
         <Text
           accessibilityRole="link"
-          style={[appTheme.textTheme.titleLarge, styles.forgot]}
+          style={[appTheme.textTheme.titleLarge, styles.forgot, FORGOT_TAP]}
           onPress={openForgotPassword}
           testID="login-forgot"
         >

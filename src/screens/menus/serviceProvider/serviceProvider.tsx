@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Image, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -14,6 +14,10 @@ import { font } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ProviderDropdown } from './providerDropdown';
+
+// In the browser the switch's row is its label: a tap on the words or beside the small switch
+// flips it, as a tap on the switch does.
+const switchLabel = (Platform.OS === 'web' ? { role: 'label' } : {}) as ViewProps;
 import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
@@ -74,7 +78,7 @@ function ProviderBody({ kinds }: { kinds: readonly string[] }): ReactElement {
           void serviceprovider.getproviderdata();
         }}
       />
-      <View style={styles.switchRow}>
+      <View {...switchLabel} style={styles.switchRow}>
         <Text style={appTheme.textTheme.bodyMedium}>Nearby Societies</Text>
         <Switch
           accessibilityLabel="Nearby Societies"
@@ -172,7 +176,8 @@ function ProviderCard({ entry, serviceType, index }: { entry: OutputBeanSearchPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 10 },
+  // 44 high, drawn where the row of 24 stood (10 above and below).
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', gap: 8, paddingVertical: 12, marginVertical: -2 },
   list: { flexGrow: 1, paddingBottom: 16 },
   card: { alignSelf: 'center', marginVertical: 6 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },

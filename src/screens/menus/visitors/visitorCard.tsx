@@ -18,7 +18,10 @@ import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
 import { BinIcon } from '../../../components/BinIcon';
 import { CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
-import { TapTarget } from '../../../components/TapTarget';
+import { MIN_TAP_SIZE, TapTarget, tapSpace } from '../../../components/TapTarget';
+
+// The number's line is 15 high; its tap box reaches 44 high without moving the row.
+const MOBILE_TAP = tapSpace(MIN_TAP_SIZE, 15);
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 
@@ -176,7 +179,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
               <View style={styles.answerRow}>
                 <View style={styles.flex}>
                   <View style={styles.numberRow}>
-                    <Text style={styles.mobile} onPress={() => void dial(entry.mobile_no)} testID={`visitor-mobile-${entry.visitor_id}`}>
+                    <Text accessibilityRole="link" style={[styles.mobile, MOBILE_TAP]} onPress={() => void dial(entry.mobile_no)} testID={`visitor-mobile-${entry.visitor_id}`}>
                       {entry.mobile_no}
                     </Text>
                     {entry.askForApproval ? null : <StatusChip status={entry.approvalStatus} testID={`visitor-status-${entry.visitor_id}`} />}
