@@ -14,11 +14,11 @@ import { font } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ProviderDropdown } from './providerDropdown';
+import { TapTarget } from '../../../components/TapTarget';
 
 // In the browser the switch's row is its label: a tap on the words or beside the small switch
 // flips it, as a tap on the switch does.
 const switchLabel = (Platform.OS === 'web' ? { role: 'label' } : {}) as ViewProps;
-import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 const SHARE_ICON = 'images/icons/share.png';
