@@ -41,9 +41,12 @@
 // HTTP 500). Cover every state a user meets: the list,
 // empty, loading (a scripted `hang` or `delayMs`), an error (a scripted `status`), details,
 // each dialog and sheet, forms with their validation messages. Names are short, lower case
-// and unique in the file. The same shots run in `npm run e2e` (e2e/gallery.e2e.mjs), which
-// fails on console errors, on texts not set in Cabin and on critical or serious axe-core
-// findings, so a shot must not leave errors on purpose. A text colour that the design fixes
+// and unique in the file. The same shots run in `npm run e2e` (e2e/gallery.e2e.mjs) at both
+// widths, which fails on console errors, on texts not set in Cabin, on critical or serious
+// axe-core findings, on a control whose tap box is under 44×44, on text outside its card and on
+// a picture not loaded, so a shot must not leave errors on purpose. A shot marked
+// `reachable: true` (a list scrolled to its end, nothing open over it) also fails on a control
+// that something covers, such as the floating add button. A text colour that the design fixes
 // and axe finds too faint goes into ALLOWED_COLOURS in e2e/shots/kit.mjs, with where it is.
 
 import { spawn } from 'node:child_process';
@@ -124,6 +127,7 @@ function writeIndex(features) {
         const notes = [
           ...s.consoleErrors.map((e) => `<li class="err">console: ${escapeHtml(e)}</li>`),
           ...(s.fonts ?? []).map((f) => `<li class="axe">not in Cabin: "${escapeHtml(f.text)}" (${escapeHtml(f.font)})</li>`),
+          ...(s.faults ?? []).map((line) => `<li class="axe">${escapeHtml(line)}</li>`),
           ...s.axe.map((v) => `<li class="axe">axe ${escapeHtml(v.impact)} ${escapeHtml(v.id)} (${v.nodes.length}): ${escapeHtml(v.help)}<br><small>${v.nodes.map((n) => escapeHtml(n.target)).join('<br>')}</small></li>`),
         ].join('');
         return `<div class="shot"><h3>${escapeHtml(s.name)}</h3><div class="pics">${pictures}</div>${notes ? `<ul>${notes}</ul>` : ''}</div>`;

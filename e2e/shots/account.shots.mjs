@@ -2,6 +2,7 @@
 // notification settings.
 
 import { ADMIN, control, loginToMenu, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 /** Logged in as the admin flat, on the settings row `row`, with `screenId` shown. */
 async function fromSettings(row, screenId) {
@@ -30,6 +31,8 @@ export const shots = [
       }),
   },
   { name: 'manage accounts', run: () => fromSettings('Manage Account', 'account-name-0') },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(fromSettings('Manage Account', 'account-name-0'), scrollToEnd) },
   {
     name: 'manage accounts, loading',
     run: async () => {

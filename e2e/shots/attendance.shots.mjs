@@ -1,6 +1,7 @@
 // Staff attendance: the flat's helpers, adding one, and a helper's days with the report.
 
 import { RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 async function attendance(waitFor = 'attendance-card-0') {
   const app = await loginToMenu(RESIDENT);
@@ -18,6 +19,8 @@ async function details() {
 
 export const shots = [
   { name: 'helpers', run: () => attendance() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(attendance(), scrollToEnd) },
   {
     name: 'helpers, loading',
     run: async () => {

@@ -2,6 +2,7 @@
 // ride form with its checks, its date and time pickers and the one-hour toast.
 
 import { RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const OFFERS = 'Kelvorum/api/getAllCarPoolOffers';
 
@@ -33,6 +34,8 @@ const iso = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0
 
 export const shots = [
   { name: 'offers', run: () => carpool() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(carpool(), scrollToEnd) },
   {
     name: 'requests',
     run: () =>

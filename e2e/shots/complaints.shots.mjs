@@ -5,6 +5,7 @@
 
 import { tsImport } from 'tsx/esm/api';
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const { complaintsSeed } = await tsImport('../../devserver/data/complaints.ts', import.meta.url);
 const { squarePng } = await tsImport('../../devserver/data/png.ts', import.meta.url);
@@ -44,6 +45,8 @@ async function dialog() {
 
 export const shots = [
   { name: 'list', run: () => register() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(register(), scrollToEnd) },
   {
     name: 'list, filter menu',
     run: () =>

@@ -148,3 +148,192 @@ export async function onPage(appPromise, step) {
   await step(app.page);
   return app;
 }
+
+/** The smallest tap box a control may have, in CSS px each way. */
+export const MIN_TAP_BOX = 44;
+
+/**
+ * Controls whose tap box is smaller than MIN_TAP_BOX: [{ control, width, height }]. A control
+ * is anything the user can press or type into (a role of a control, a link, a form field, or
+ * an element react-native-web makes focusable for a press). Controls hidden, of no size or
+ * inside a closed part of the page are not counted; neither are links inside a line of text.
+ */
+export async function smallTapBoxes(page) {
+  return page.evaluate((min) => {
+    const roles = ['button', 'checkbox', 'switch', 'radio', 'tab', 'link', 'menuitem', 'combobox', 'option', 'slider'];
+    // Text fields are left out: a field is as wide as its line and is tapped anywhere on it.
+    const selector = [...roles.map((r) => `[role="${r}"]`), 'a[href]', 'button', 'input[type=checkbox]', 'input[type=radio]', 'select', '[tabindex="0"]:not(input):not(textarea)'].join(',');
+    const shown = (el) => {
+      for (let node = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
+        if (node.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return true;
+    };
+    const name = (el) =>
+      (el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent || el.getAttribute('placeholder') || el.tagName.toLowerCase()).trim().slice(0, 40);
+    const found = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.closest('[inert]') || el.disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      const own = el.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0 || !shown(el)) continue;
+      // A control may take presses on a larger transparent box of its own (data-tap-area).
+      const box = { left: own.left, right: own.right, top: own.top, bottom: own.bottom };
+      // A field inside a <label> is pressed anywhere on the label.
+      const areas = [...el.querySelectorAll('[data-tap-area]')];
+      if (el.matches('input') && el.closest('label')) areas.push(el.closest('label'));
+      for (const area of areas) {
+        const r = area.getBoundingClientRect();
+        box.left = Math.min(box.left, r.left);
+        box.right = Math.max(box.right, r.right);
+        box.top = Math.min(box.top, r.top);
+        box.bottom = Math.max(box.bottom, r.bottom);
+      }
+      box.width = box.right - box.left;
+      box.height = box.bottom - box.top;
+      // A link inside running text takes the size of its words.
+      const parent = el.parentElement;
+      if (el.matches('[role="link"], a') && parent && getComputedStyle(parent).display === 'inline') continue;
+      if (parent && getComputedStyle(el).display === 'inline' && parent.textContent.trim() !== el.textContent.trim()) continue;
+      const width = Math.round(box.width * 10) / 10;
+      const height = Math.round(box.height * 10) / 10;
+      if (width < min - 0.5 || height < min - 0.5) found.push({ control: name(el), width, height });
+    }
+    return found;
+  }, MIN_TAP_BOX);
+}
+
+/**
+ * Texts that reach outside the card that holds them (a CustomCard, marked data-card): the
+ * extent of the drawn words, not of their box. [{ text, past }] with `past` the px beyond.
+ */
+export async function textsOutsideCards(page) {
+  return page.evaluate(() => {
+    const found = [];
+    for (const card of document.querySelectorAll('[data-card]')) {
+      const edge = card.getBoundingClientRect();
+      if (edge.width === 0 || edge.height === 0) continue;
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.trim() === '') continue;
+        const style = getComputedStyle(node.parentElement);
+        if (style.visibility === 'hidden') continue;
+        // A text cut short on purpose (an ellipsis, a line clamp) counts only as far as it shows.
+        const clips = [];
+        for (let el = node.parentElement; el && el !== card; el = el.parentElement) {
+          const cs = getComputedStyle(el);
+          if (cs.textOverflow === 'ellipsis' || (cs.webkitLineClamp && cs.webkitLineClamp !== 'none')) clips.push(el.getBoundingClientRect());
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const drawn of range.getClientRects()) {
+          const r = { left: drawn.left, right: drawn.right, top: drawn.top, bottom: drawn.bottom };
+          for (const c of clips) {
+            r.left = Math.max(r.left, c.left);
+            r.right = Math.min(r.right, c.right);
+            r.top = Math.max(r.top, c.top);
+            r.bottom = Math.min(r.bottom, c.bottom);
+          }
+          if (r.right - r.left <= 0 || r.bottom - r.top <= 0) continue;
+          const past = Math.max(edge.left - r.left, r.right - edge.right, edge.top - r.top, r.bottom - edge.bottom);
+          if (past > 0.5) {
+            found.push({ text: node.textContent.trim().slice(0, 40), past: Math.round(past * 10) / 10 });
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Pictures on the page that have not loaded (or failed to): their addresses. */
+export async function picturesNotLoaded(page) {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.getAttribute('src') && (!img.complete || img.naturalWidth === 0))
+      .map((img) => img.getAttribute('src').slice(0, 120)),
+  );
+}
+
+/**
+ * Everything the gallery check finds wrong on a page as it stands, in one list of lines;
+ * `axe: false` leaves out the fonts and axe-core (for a caller that runs those itself).
+ */
+export async function pageFaults(page, { axe = true } = {}) {
+  const lines = [];
+  if (axe) {
+    for (const t of await textsNotInCabin(page)) lines.push(`text not in Cabin: ${JSON.stringify(t.text)} (${t.font})`);
+    for (const v of await axeFindings(page)) lines.push(`axe ${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target).join(', ')}`);
+  }
+  for (const c of await smallTapBoxes(page)) lines.push(`tap box ${c.width}×${c.height} under ${MIN_TAP_BOX}: ${JSON.stringify(c.control)}`);
+  for (const t of await textsOutsideCards(page)) lines.push(`text ${t.past} px outside its card: ${JSON.stringify(t.text)}`);
+  for (const src of await picturesNotLoaded(page)) lines.push(`picture not loaded: ${src}`);
+  return lines;
+}
+
+/** The faults of a shot: those of its page, and for a shot marked `reachable` the controls covered. */
+export async function shotFaults(shot, page, options) {
+  const lines = await pageFaults(page, options);
+  if (shot.reachable) for (const c of await controlsCovered(page)) lines.push(`control covered: ${JSON.stringify(c.control)} under ${JSON.stringify(c.by)}`);
+  return lines;
+}
+
+/**
+ * Scrolls every scrolling part of the page to its end and lets it come to rest; again while
+ * the end moves (a list that draws or loads more as it nears its end).
+ */
+export async function scrollToEnd(page) {
+  for (let round = 0; round < 8; round += 1) {
+    const moved = await page.evaluate(() => {
+      let any = false;
+      for (const el of document.querySelectorAll('*')) {
+        const style = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight <= el.clientHeight) continue;
+        const end = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - end) > 1) {
+          el.scrollTop = end;
+          any = true;
+        }
+      }
+      return any;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(400);
+  }
+  await settle(page);
+}
+
+/**
+ * Controls in view that something else covers where a finger would press them (the middle of
+ * the control): [{ control, by }]. For a page at rest with nothing open over it.
+ */
+export async function controlsCovered(page) {
+  return page.evaluate(() => {
+    const found = [];
+    const selector = '[role="button"], [role="checkbox"], [role="switch"], [role="link"], [role="tab"], a[href], [tabindex="0"]:not(input):not(textarea)';
+    const name = (el) => (el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent || el.tagName.toLowerCase()).trim().slice(0, 40);
+    for (const el of document.querySelectorAll(selector)) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // Out of its scrolling part's view is out of view.
+      let inView = true;
+      for (let up = el.parentElement; up && inView; up = up.parentElement) {
+        if (!/(auto|scroll|hidden)/.test(getComputedStyle(up).overflowY)) continue;
+        const r = up.getBoundingClientRect();
+        inView = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }
+      if (!inView) continue;
+      const top = document.elementFromPoint(x, y);
+      if (!top || el.contains(top) || top.contains(el)) continue;
+      // A neighbour's tap box reaching over it is not a cover.
+      if (top.matches('[data-tap-area]')) continue;
+      found.push({ control: name(el), by: name(top.closest(selector) ?? top) });
+    }
+    return found;
+  });
+}

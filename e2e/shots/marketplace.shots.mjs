@@ -4,6 +4,7 @@
 // free, the photo sheet, a picked photo, a photo too large, an edit).
 
 import { control, loginToMenu, openMenuTile, RESIDENT, toastShown, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 /** A small real PNG (a sun over a hill), as a photo to pick. */
 const pngBytes = () =>
@@ -58,6 +59,8 @@ async function pickPhoto(page, file) {
 
 export const shots = [
   { name: 'all ads', run: () => marketplace() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(marketplace(), scrollToEnd) },
   {
     name: 'my ads',
     run: () =>

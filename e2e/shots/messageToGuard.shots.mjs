@@ -3,7 +3,7 @@
 
 import { tsImport } from 'tsx/esm/api';
 import { RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
-import { onPage } from './kit.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const { squarePng } = await tsImport('../../devserver/data/png.ts', import.meta.url);
 
@@ -25,6 +25,8 @@ async function composeForm() {
 
 export const shots = [
   { name: 'list', run: () => guardList() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(guardList(), scrollToEnd) },
   {
     name: 'list, empty',
     run: async () => {

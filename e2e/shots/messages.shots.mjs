@@ -2,7 +2,7 @@
 // compose form with its group dialog and flat suggestions.
 
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
-import { onPage } from './kit.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const SENT = 'Kelvorum/api/getAllSentMessagesOfSociety';
 const RECEIVED = 'Kelvorum/api/getFlatMessages';
@@ -48,6 +48,8 @@ export const shots = [
   },
   { name: 'received, admin tabs', run: () => messages(ADMIN, 'Messages', 'received-card-0') },
   { name: 'sent', run: () => messages(ADMIN, 'Create Message', 'sent-card-0') },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(messages(ADMIN, 'Create Message', 'sent-card-0'), scrollToEnd) },
   {
     name: 'sent, empty',
     run: async () => {

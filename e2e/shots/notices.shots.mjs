@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 import { tsImport } from 'tsx/esm/api';
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, toastShown, visible } from '../harness.mjs';
-import { onPage } from './kit.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const { squarePng } = await tsImport('../../devserver/data/png.ts', import.meta.url);
 
@@ -42,6 +42,8 @@ const picture = squarePng(96, (x, y) => [40 + x, 120 + (y >> 1), 200 - x]);
 
 export const shots = [
   { name: 'list', run: () => openNotices() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(openNotices(), scrollToEnd) },
   { name: 'list, resident', run: () => openNotices(RESIDENT) },
   {
     name: 'loading',

@@ -3,6 +3,7 @@
 // for a new and a saved poll with its validation, date picker and group dialog.
 
 import { ADMIN, RESIDENT, control, loginToMenu, openMenuTile, toastShown, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 const USER_POLLS = 'Kelvorum/api/getAllUserPolls';
 const ADMIN_POLLS = 'Kelvorum/api/getAllAdminPolls';
@@ -86,6 +87,8 @@ export const shots = [
         await visible(page, 'dialog-message');
       }),
   },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(listed(ADMIN, 'Create Poll'), scrollToEnd) },
   { name: 'details, open poll', run: () => details(RESIDENT, 'Gym timing') },
   {
     name: 'details, answer chosen',

@@ -1,6 +1,7 @@
 // Pre-approvals and guest invitations: the two lists, the forms, their dialogs and the details.
 
 import { ADMIN, control, loginToMenu, openMenuTile, visible } from '../harness.mjs';
+import { onPage, scrollToEnd } from './kit.mjs';
 
 async function preApprovals(waitFor = 'preapproval-501') {
   const app = await loginToMenu(ADMIN);
@@ -24,6 +25,8 @@ async function step(appPromise, fn) {
 
 export const shots = [
   { name: 'pre-approvals', run: () => preApprovals() },
+  // The floating button leaves the last card's controls free at the end of the list.
+  { name: 'scrolled to the end', reachable: true, run: () => onPage(preApprovals(), scrollToEnd) },
   {
     name: 'pre-approvals, loading',
     run: async () => {

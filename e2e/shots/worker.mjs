@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { NARROW_VIEWPORT, PHONE_VIEWPORT, closeAllApps, closeBrowser, control, setViewport } from '../harness.mjs';
-import { axeFindings, loadShots, settle, slug, textsNotInCabin } from './kit.mjs';
+import { axeFindings, loadShots, settle, shotFaults, slug, textsNotInCabin } from './kit.mjs';
 
 const [file, outDir, only] = process.argv.slice(2);
 const feature = path.basename(file).replace(/\.shots\.mjs$/, '');
@@ -27,7 +27,7 @@ async function drawOne(shot, viewport) {
   setViewport(viewport);
   await control.reset();
   const picture = `${slug(shot.name)}-${viewport.width}.png`;
-  const result = { width: viewport.width, picture: undefined, error: undefined, consoleErrors: [], axe: [], fonts: [] };
+  const result = { width: viewport.width, picture: undefined, error: undefined, consoleErrors: [], axe: [], fonts: [], faults: [] };
   let app;
   try {
     app = await withTimeout(shot.run(), SHOT_TIMEOUT_MS, `"${shot.name}"`);
@@ -39,6 +39,9 @@ async function drawOne(shot, viewport) {
       result.axe = await axeFindings(app.page);
       result.fonts = await textsNotInCabin(app.page);
     }
+    // Tap boxes, texts leaving their cards and pictures not loaded at every width; at the
+    // narrow one axe-core and the fonts too.
+    result.faults = await shotFaults(shot, app.page, { axe: viewport !== PHONE_VIEWPORT });
   } catch (error) {
     result.error = error?.stack ?? String(error);
     // Whatever the page showed when it failed helps to see why.
@@ -68,12 +71,13 @@ async function main() {
         consoleErrors: [...new Set(widths.flatMap((w) => w.consoleErrors))],
         axe: widths.flatMap((w) => w.axe),
         fonts: widths.flatMap((w) => w.fonts),
+        faults: widths.flatMap((w) => w.faults.map((line) => `${w.width}px: ${line}`)),
       };
       if (widths.some((w) => w.error)) {
         failed = true;
         console.log(`  ${feature} / ${shot.name}: FAILED\n${widths.map((w) => w.error).filter(Boolean)[0]}`);
       } else {
-        const notes = [entry.consoleErrors.length && `${entry.consoleErrors.length} console errors`, entry.axe.length && `axe: ${entry.axe.map((v) => v.id).join(', ')}`, entry.fonts.length && `not in Cabin: ${entry.fonts.map((f) => JSON.stringify(f.text)).join(', ')}`].filter(Boolean);
+        const notes = [entry.consoleErrors.length && `${entry.consoleErrors.length} console errors`, entry.axe.length && `axe: ${entry.axe.map((v) => v.id).join(', ')}`, entry.fonts.length && `not in Cabin: ${entry.fonts.map((f) => JSON.stringify(f.text)).join(', ')}`, entry.faults.length && `${entry.faults.length} faults:\n    ${entry.faults.join('\n    ')}`].filter(Boolean);
         console.log(`  ${feature} / ${shot.name}${notes.length ? ` (${notes.join('; ')})` : ''}`);
       }
       results.shots.push(entry);

@@ -1,5 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { font } from '../themes/style';
 
@@ -19,9 +20,9 @@ export function AddButton({
   children?: ReactNode;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Increment" onPress={onPress} style={[styles.fab, { bottom }]} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel="Increment" onPress={onPress} style={[styles.fab, { bottom }]} testID={testID}>
       {children ?? <Text style={styles.plus}>+</Text>}
-    </Pressable>
+    </TapTarget>
   );
 }
 

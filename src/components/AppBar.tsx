@@ -1,9 +1,10 @@
 import React, { useContext, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { appTheme } from '../themes/style';
 import { navigatorKey } from '../utils/navigator';
+import { TapTarget } from './TapTarget';
 
 export interface AppBarProps {
   /** A text (drawn white at size 18, on one line) or a node of the caller's own. */
@@ -35,16 +36,15 @@ export function AppBar({ title, titleStyle, showBack, onBack, actions, search, s
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }, style]} testID={testID}>
       <View style={styles.row}>
         {back ? (
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Back"
-            hitSlop={8}
             onPress={() => (onBack ? onBack() : navigatorKey.pop())}
             style={styles.back}
             testID={testID ? `${testID}-back` : 'app-bar-back'}
           >
             <BackArrow />
-          </Pressable>
+          </TapTarget>
         ) : null}
         {search !== undefined ? (
           <View style={[styles.search, !back && styles.titleAlone]}>{search}</View>

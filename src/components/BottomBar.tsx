@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { vMainColor } from '../themes/colors';
 import { bottomBarTextStyle } from '../themes/style';
 
@@ -14,14 +15,14 @@ export interface BottomBarProps {
 /** The full-width action bar at the foot of a form screen; a tap anywhere on it calls `onTap`. */
 export function BottomBar({ onTap, text, color, testID }: BottomBarProps): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       onPress={onTap}
       testID={testID}
       style={[styles.bar, { backgroundColor: color ?? vMainColor }]}
     >
       <Text style={bottomBarTextStyle}>{text}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { imageFor } from '../themes/images';
 import { font, textTheme } from '../themes/style';
 
@@ -17,14 +18,14 @@ const PICTURE_SIZE = 30.3;
 export function BuildListTile({ imagePath, title, onTap, testID }: BuildListTileProps): ReactElement {
   const picture = imageFor(imagePath);
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.row} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onTap} disabled={!onTap} style={styles.row} testID={testID}>
       {picture ? (
         <Image source={picture} style={styles.picture} resizeMode="contain" />
       ) : (
         <View style={styles.picture} />
       )}
       <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { vWhiteColor } from '../themes/colors';
 
 export interface CustomCardProps {
@@ -13,10 +13,13 @@ export interface CustomCardProps {
 
 export const CARD_ELEVATION = 5;
 
+// In the browser a card is marked data-card, so the page checks can find its edges.
+const cardMark = (Platform.OS === 'web' ? { dataSet: { card: 'true' } } : {}) as ViewProps;
+
 /** A raised white card with curved corners. */
 export function CustomCard({ children, style, testID }: CustomCardProps): ReactElement {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View {...cardMark} style={[styles.card, style]} testID={testID}>
       <View style={styles.inner}>{children}</View>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { openPopup, type PopupHandle } from '../utils/popupLayer';
 import { text, weight } from '../themes/text';
 import { vWhiteColor } from '../themes/colors';
@@ -52,7 +53,7 @@ function FilePickSheet({ handle, choices, title }: { handle: PopupHandle; choice
       <Text style={[text.body, weight.bold, styles.title]}>{title}</Text>
       <View style={styles.row}>
         {choices.map((choice) => (
-          <Pressable
+          <TapTarget
             key={choice.label}
             accessibilityRole="button"
             accessibilityLabel={choice.label}
@@ -62,7 +63,7 @@ function FilePickSheet({ handle, choices, title }: { handle: PopupHandle; choice
           >
             <Image source={choice.image} style={styles.image} resizeMode="contain" />
             <Text style={[text.body, styles.label]}>{choice.label}</Text>
-          </Pressable>
+          </TapTarget>
         ))}
       </View>
     </View>

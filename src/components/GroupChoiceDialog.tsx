@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TapTarget } from './TapTarget';
 import type { GroupChoice } from '../controllers/groupChoice';
 import type { MessageGroupBean } from '../models/messageGroupModel';
 import { openPopup, type PopupHandle } from '../utils/popupLayer';
@@ -43,7 +44,7 @@ function GroupChoiceBody({ handle, title, groups, choice, onChange }: GroupChoic
           </Text>
         ) : (
           list.map((group, index) => (
-            <Pressable
+            <TapTarget
               key={`${index}-${group.group_id}`}
               style={styles.row}
               accessibilityRole="checkbox"
@@ -62,12 +63,12 @@ function GroupChoiceBody({ handle, title, groups, choice, onChange }: GroupChoic
               <Text style={[text.body, styles.name]} numberOfLines={2}>
                 {group.group_name}
               </Text>
-            </Pressable>
+            </TapTarget>
           ))
         )}
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
+        <TapTarget
           style={styles.button}
           accessibilityRole="button"
           onPress={() => {
@@ -77,8 +78,8 @@ function GroupChoiceBody({ handle, title, groups, choice, onChange }: GroupChoic
           testID="group-dialog-cancel"
         >
           <Text style={text.button}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           style={styles.button}
           accessibilityRole="button"
           onPress={() => {
@@ -89,7 +90,7 @@ function GroupChoiceBody({ handle, title, groups, choice, onChange }: GroupChoic
           testID="group-dialog-ok"
         >
           <Text style={text.button}>OK</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

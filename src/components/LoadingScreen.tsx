@@ -1,5 +1,6 @@
 import React, { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { text } from '../themes/text';
 import { debugPrint } from '../utils/debug';
@@ -42,7 +43,7 @@ export class LoadFailure extends Component<LoadFailureProps, { failed: boolean }
         {this.props.onBack ? <AppBar showBack onBack={this.props.onBack} /> : null}
         <View style={styles.failedBody}>
           <Text style={[text.body, styles.failedText]}>This screen could not be opened. Check your connection and try again.</Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             style={styles.retry}
             onPress={() => {
@@ -52,7 +53,7 @@ export class LoadFailure extends Component<LoadFailureProps, { failed: boolean }
             testID="screen-load-retry"
           >
             <Text style={[text.body, styles.retryText]}>Try again</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     );

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { font } from '../themes/style';
 
@@ -27,7 +28,7 @@ const DISABLED_BACKGROUND = '#0000001F';
 export function MyButton({ onPressed, color, text, width, height, style, testID }: MyButtonProps): ReactElement {
   const disabled = onPressed === undefined;
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -46,7 +47,7 @@ export function MyButton({ onPressed, color, text, width, height, style, testID 
       ]}
     >
       <Text style={styles.label}>{text}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

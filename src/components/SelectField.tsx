@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
 import { openPopup } from '../utils/popupLayer';
@@ -87,7 +88,7 @@ export function SelectField<T>({
       <View style={[styles.menu, menuStyle, { maxHeight: window.height / 2, maxWidth: window.width * 0.9 }, place]} testID={`${testID}-menu`}>
         <ScrollView role="menu" aria-label={name}>
           {items.map((item, index) => (
-            <Pressable
+            <TapTarget
               key={index}
               role="menuitem"
               onPress={() => {
@@ -100,7 +101,7 @@ export function SelectField<T>({
               <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.itemText, textStyle, maxWidth, itemExtra]}>
                 {label(item)}
               </Text>
-            </Pressable>
+            </TapTarget>
           ))}
         </ScrollView>
       </View>
@@ -113,13 +114,15 @@ export function SelectField<T>({
       openPopup((handle) => menu(() => handle.close()), options);
     }
   };
-  // A button that opens a list (a combobox would need a text field of its own).
+  // A button that opens a list (a combobox would need a text field of its own). Its name
+  // begins with what it shows, so a user can call it by the words on screen. The field is a
+  // full-width row, tall enough to tap; its menu's items take TapTarget boxes.
   const shown = value ?? hint ?? '';
   return (
     <Pressable
       accessibilityRole="button"
       aria-haspopup="menu"
-      accessibilityLabel={name && name !== shown ? `${name}: ${shown}` : shown}
+      accessibilityLabel={name && name !== shown ? `${shown}, ${name}` : shown}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
       ref={field}
@@ -135,7 +138,9 @@ export function SelectField<T>({
       >
         {value ?? hint ?? ''}
       </Text>
-      {arrow ?? <Text style={styles.arrow}>▾</Text>}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {arrow ?? <Text style={styles.arrow}>▾</Text>}
+      </View>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { kMainTextColor, vLightTextColor, vWhiteColor } from '../themes/colors';
 import { font } from '../themes/style';
 
@@ -27,7 +28,7 @@ export function TabBar({
       {labels.map((label, index) => {
         const chosen = selected === index;
         return (
-          <Pressable
+          <TapTarget
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
@@ -38,7 +39,7 @@ export function TabBar({
             <View style={[styles.labelBox, chosen && { borderBottomColor: indicatorColor }]}>
               <Text style={[styles.label, { color: chosen ? kMainTextColor : vLightTextColor }]}>{label}</Text>
             </View>
-          </Pressable>
+          </TapTarget>
         );
       })}
     </View>

@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TapTarget } from './TapTarget';
 import { vWhiteColor } from '../themes/colors';
 import { noFocusRing, text } from '../themes/text';
 
@@ -62,9 +63,9 @@ export function TitleBarSearch({
         style={[text.inputSmall, styles.input, noFocusRing, inputStyle]}
         testID={`${testID}-input`}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} hitSlop={8} style={closeStyle} testID={`${testID}-close`}>
+      <TapTarget accessibilityRole="button" accessibilityLabel="Close search" onPress={onClose} style={closeStyle} testID={`${testID}-close`}>
         {closeMark}
-      </Pressable>
+      </TapTarget>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   clampDay,
   dayOf,
@@ -16,6 +16,7 @@ import {
   type TimePickOptions,
 } from './pickers.types';
 import { font } from '../themes/text';
+import { TapTarget } from '../components/TapTarget';
 
 // The browser's date and time dialog, drawn by the picker host (pickers.web.tsx) while a
 // picker is open. Its code loads with the first picker opened, not with the app.
@@ -92,10 +93,10 @@ function DialogBody({ request }: { request: Pending }): ReactElement {
       <Text style={styles.title}>{title}</Text>
       {fields}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" testID="picker-cancel" onPress={() => request.resolve(null)} style={styles.button}>
+        <TapTarget accessibilityRole="button" testID="picker-cancel" onPress={() => request.resolve(null)} style={styles.button}>
           <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           testID="picker-ok"
           disabled={answer === null}
@@ -103,7 +104,7 @@ function DialogBody({ request }: { request: Pending }): ReactElement {
           style={styles.button}
         >
           <Text style={[styles.buttonText, answer === null && styles.disabled]}>OK</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );
@@ -133,7 +134,7 @@ export function PickerDialog({ request }: { request: DialogRequest }): ReactElem
   }, [request]);
   return (
     <View style={styles.overlay} role="dialog" aria-modal aria-label={request.kind === 'time' ? 'Select time' : 'Select date'}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => request.resolve(null)} accessibilityRole="button" accessibilityLabel="Close" focusable={false} />
+      <TapTarget style={StyleSheet.absoluteFill} onPress={() => request.resolve(null)} accessibilityRole="button" accessibilityLabel="Close" focusable={false} />
       <DialogBody key={request.id} request={request} />
     </View>
   );

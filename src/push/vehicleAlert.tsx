@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { textRoles } from '../themes/text';
 import { openPopup, type PopupHandle } from '../utils/popupLayer';
+import { TapTarget } from '../components/TapTarget';
 
 /** The "Vehicle Alert" dialog with the notification's text; a tap outside or "Ok" closes it. */
 export function vehicleAlert(body: string): PopupHandle {
@@ -13,9 +14,9 @@ export function vehicleAlert(body: string): PopupHandle {
         <Text style={styles.body} testID="dialog-vehicle-alert-body">
           {body}
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => handle.close()} testID="dialog-vehicle-alert-ok">
+        <TapTarget accessibilityRole="button" style={styles.button} onPress={() => handle.close()} testID="dialog-vehicle-alert-ok">
           <Text style={styles.buttonText}>Ok</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     ),
     { barrierDismissible: true, kind: 'vehicle-alert' },

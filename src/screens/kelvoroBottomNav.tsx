@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Image, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { bottomnavbarProvider, MENU_TAB, SETTINGS_TAB, SOS_TAB } from '../controllers/bottomnavbarProvider';
 import { loginProvider } from '../controllers/loginProvider';
@@ -13,6 +13,7 @@ import { imageFor } from '../themes/images';
 import { LazyPart, loadablePart } from '../components/LoadingScreen';
 import { loadSettingsTab, loadSosTab } from '../routes/homeTabs';
 import { MenuPage } from './menuPage';
+import { TapTarget } from '../components/TapTarget';
 
 export const PUSH_WIRING_DELAY_MS = 300;
 
@@ -113,7 +114,7 @@ function CurvedBar({ selected, onTap }: { selected: number; onTap: (index: numbe
           const source = imageFor(icon);
           const chosen = index === selected;
           return (
-            <Pressable
+            <TapTarget
               key={icon}
               accessibilityRole="tab"
               accessibilityLabel={TAB_LABELS[index]}
@@ -123,7 +124,7 @@ function CurvedBar({ selected, onTap }: { selected: number; onTap: (index: numbe
               testID={`tab-${index}`}
             >
               {source ? <Image source={source} style={styles.icon} resizeMode="contain" /> : <View style={styles.icon} />}
-            </Pressable>
+            </TapTarget>
           );
         })}
       </View>

@@ -2,7 +2,6 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,10 @@ import { EyeIcon, FormField, LockIcon } from '../components/FormField';
 import { MyButton } from '../components/MyButton';
 import { buttonColor, vIconColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
+import { MIN_TAP_SIZE, TapTarget, tapSpace } from '../components/TapTarget';
+
+// The link's line is 19 high and as wide as its words; its tap box reaches 44 high.
+const FORGOT_TAP = tapSpace(MIN_TAP_SIZE, 19);
 
 export const USERNAME_REQUIRED = 'Please Enter Valid Username';
 export const PASSWORD_REQUIRED = 'Enter Password';
@@ -109,15 +112,14 @@ export function LoginScreen(): ReactElement {
             setPasswordError(checkPassword(value));
           }}
           trailing={
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
               onPress={() => loginProvider.toggleLogin()}
-              hitSlop={8}
               testID="login-eye"
             >
               <EyeIcon struck={!hidden} />
-            </Pressable>
+            </TapTarget>
           }
         />
         <View style={{ height: 30 }} />
@@ -134,7 +136,7 @@ export function LoginScreen(): ReactElement {
         <View style={{ height: 20 }} />
         <Text
           accessibilityRole="link"
-          style={[appTheme.textTheme.titleLarge, styles.forgot]}
+          style={[appTheme.textTheme.titleLarge, styles.forgot, FORGOT_TAP]}
           onPress={openForgotPassword}
           testID="login-forgot"
         >

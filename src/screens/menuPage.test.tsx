@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- reply fixtures are changed freely, key by key */
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '@platform/preferences';
 import { demoLogins } from '../../devserver/data/demoUsers';
@@ -9,7 +10,8 @@ import { profileProvider } from '../controllers/profileProvider';
 import { LoginModel } from '../models/loginModel';
 import { flush, renderApp, resetApp } from '../testing/appHarness';
 import { openPopups } from '../utils/popupLayer';
-import { MenuPage, RESTORE_DELAY_MS } from './menuPage';
+import { lineCount, widestWord } from '../themes/textMeasure';
+import { MenuPage, RESTORE_DELAY_MS, tileLayout } from './menuPage';
 
 function hold(change: (json: Record<string, any>) => void = () => undefined) {
   const json = loginReplyOf(demoLogins[1]) as Record<string, any>;
@@ -133,4 +135,32 @@ test('without a photo address the header shows the photo picked in this run', as
     profileProvider.notifyListeners();
   });
   expect(photo()).toEqual({ uri: 'file:///picked/me.jpg' });
+});
+
+describe('tile layout', () => {
+  const names = ['Visitors', 'Attendance', 'Marketplace', 'Notices And Minutes', 'Support/Chat', 'Search/Add Vehicles'];
+
+  test.each([320, 360, 390, 412])('at %s wide every label keeps size 12, four tiles fit a row, and all tiles leave room for the longest label', (width) => {
+    const layout = tileLayout(width, names);
+    expect(4 * layout.tileWidth + 3 * 15 + 2 * layout.side).toBeLessThanOrEqual(width + 0.01);
+    expect(layout.tileWidth).toBeLessThanOrEqual(width / 4);
+    // Every word fits its tile at 12, so no label is drawn smaller than the others.
+    for (const name of names) expect(widestWord(name, 12)).toBeLessThanOrEqual(layout.tileWidth - 2);
+    expect(layout.labelLines).toBe(Math.max(...names.map((n) => lineCount(n, layout.tileWidth - 2, 12))));
+  });
+
+  test('on a wide phone the grid keeps its room of 20 at the sides', () => {
+    expect(tileLayout(390, names).side).toBe(20);
+  });
+
+  test('the tiles drawn are all as tall, with the label at 12', async () => {
+    hold();
+    renderApp(<MenuPage />);
+    await flush();
+    const tiles = screen.getAllByTestId(/^menu-tile-/);
+    expect(tiles.length).toBeGreaterThan(4);
+    const labelStyles = tiles.map((tile) => StyleSheet.flatten(tile.findByType(Text).props.style));
+    expect(new Set(labelStyles.map((s) => s.fontSize))).toEqual(new Set([12]));
+    expect(new Set(labelStyles.map((s) => s.minHeight)).size).toBe(1);
+  });
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { prefs } from '@platform/preferences';
 import { loginProvider } from '../controllers/loginProvider';
 import { menupageProvider } from '../controllers/menuPageProvider';
@@ -10,7 +10,8 @@ import { useWatch } from '../utils/notifier';
 import { imageFor, menuIcon } from '../themes/images';
 import { pickedProfilePhoto, useProfilePhotoWatch } from './menuProfilePhoto';
 import { font } from '../themes/style';
-import { breakAfterSlashes, fitWordsFontSize } from '../themes/textMeasure';
+import { breakAfterSlashes, fitWordsFontSize, lineCount, widestWord } from '../themes/textMeasure';
+import { TapTarget } from '../components/TapTarget';
 
 export const RESTORE_DELAY_MS = 100;
 
@@ -56,7 +57,7 @@ function showPicture(source: ImageSourcePropType | undefined): void {
 export function MenuPage(): ReactElement {
   const login = useWatch(loginProvider);
   useProfilePhotoWatch();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,6 +77,7 @@ export function MenuPage(): ReactElement {
   const picture = headerPicture(model);
   const logo = imageFor('images/logos/qx_trans_logo.png');
   const groups = model?.configBean.userAppMenuJsonObject ?? [];
+  const layout = tileLayout(width, groups.flatMap((g) => g.contents.map((item) => item.name ?? '')));
 
   return (
     <View style={styles.fill} testID="menu-page">
@@ -95,14 +97,14 @@ export function MenuPage(): ReactElement {
             {model?.socity.socity_name ?? ''}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Photo" onPress={() => showPicture(picture)} style={styles.photoBox} testID="menu-photo">
           {picture ? <Image source={picture} style={styles.photo} testID="menu-photo-image" /> : null}
-        </Pressable>
+        </TapTarget>
       </View>
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.list} testID="menu-groups">
+        <ScrollView contentContainerStyle={[styles.list, { paddingHorizontal: layout.side }]} testID="menu-groups">
           {groups.map((group, index) => (
-            <MenuGroup key={`${group.menuname ?? ''}-${index}`} group={group} />
+            <MenuGroup key={`${group.menuname ?? ''}-${index}`} group={group} layout={layout} />
           ))}
         </ScrollView>
       </View>
@@ -110,37 +112,65 @@ export function MenuPage(): ReactElement {
   );
 }
 
-function MenuGroup({ group }: { group: UserAppMenuJsonObject }): ReactElement {
-  const { width } = useWindowDimensions();
-  const tileWidth = Math.min(width / 4, (width - 40 - 45) / 4);
+function MenuGroup({ group, layout }: { group: UserAppMenuJsonObject; layout: TileLayout }): ReactElement {
   return (
     <View style={styles.group} testID={`menu-group-${group.menuname ?? ''}`}>
       <Text style={styles.groupTitle}>{group.menuname ?? ''}</Text>
       <View style={styles.grid}>
         {group.contents.map((item, index) => (
-          <MenuTile key={`${item.id ?? 'x'}-${index}`} item={item} width={tileWidth} onPress={() => void menupageProvider.onTileTap(group, item)} />
+          <MenuTile key={`${item.id ?? 'x'}-${index}`} item={item} layout={layout} onPress={() => void menupageProvider.onTileTap(group, item)} />
         ))}
       </View>
     </View>
   );
 }
 
-function MenuTile({ item, width, onPress }: { item: Content; width: number; onPress: () => void }): ReactElement {
+function MenuTile({ item, layout, onPress }: { item: Content; layout: TileLayout; onPress: () => void }): ReactElement {
   const icon = menuIcon(item.menu_image ?? '');
   const name = item.name ?? '';
-  // A narrow tile draws its label a little smaller rather than break a word inside.
-  const fontSize = fitWordsFontSize(name, width - 2 * TILE_PADDING, 12);
+  const { tileWidth, labelLines } = layout;
+  // A tile too narrow for a word draws its label a little smaller rather than break the word.
+  const fontSize = fitWordsFontSize(name, tileWidth - 2 * TILE_PADDING, TILE_FONT);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width }]} testID={`menu-tile-${item.name ?? ''}`}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress} style={[styles.tile, { width: tileWidth }]} testID={`menu-tile-${item.name ?? ''}`}>
       {icon ? <Image source={icon} style={styles.tileIcon} resizeMode="contain" /> : <View style={styles.tileIcon} />}
-      <Text style={[styles.tileLabel, fontSize !== 12 && { fontSize }]} numberOfLines={3}>
+      <Text style={[styles.tileLabel, { minHeight: labelLines * LABEL_LINE }, fontSize !== TILE_FONT && { fontSize }]} numberOfLines={MAX_LABEL_LINES}>
         {breakAfterSlashes(name)}
       </Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 
-const TILE_PADDING = 3;
+export interface TileLayout {
+  /** The room on each side of the grid. */
+  side: number;
+  tileWidth: number;
+  /** The lines of the longest label: every tile leaves room for them, so all tiles are as tall. */
+  labelLines: number;
+}
+
+const TILE_FONT = 12;
+const LABEL_LINE = 15;
+const MAX_LABEL_LINES = 3;
+const COLUMN_GAP = 15;
+const SIDE = 20;
+const NARROW_SIDE = 8;
+
+/**
+ * Four tiles a row, each at most a quarter of the screen. On a narrow screen the room beside
+ * the grid shrinks (down to NARROW_SIDE) until the widest word of any label fits at its size.
+ */
+export function tileLayout(width: number, names: readonly string[]): TileLayout {
+  const tileAt = (side: number) => Math.min(width / 4, (width - 2 * side - 3 * COLUMN_GAP) / 4);
+  const needed = Math.max(0, ...names.map((n) => widestWord(n, TILE_FONT))) + 2 * TILE_PADDING + 1;
+  const side = tileAt(SIDE) >= needed ? SIDE : Math.max(NARROW_SIDE, Math.floor((width - 3 * COLUMN_GAP - 4 * needed) / 2));
+  const tileWidth = tileAt(side);
+  const inner = tileWidth - 2 * TILE_PADDING;
+  const lines = names.map((n) => lineCount(n, inner, fitWordsFontSize(n, inner, TILE_FONT)));
+  return { side, tileWidth, labelLines: Math.min(MAX_LABEL_LINES, Math.max(1, ...lines)) };
+}
+
+const TILE_PADDING = 1;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: HEADER_BLUE },
@@ -163,10 +193,10 @@ const styles = StyleSheet.create({
   zoomBox: { width: 300, height: 300, backgroundColor: '#FFFFFF' },
   zoom: { width: '100%', height: '100%' },
   panel: { flex: 1, backgroundColor: PANEL, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
-  list: { padding: 20, paddingBottom: 40 },
+  list: { paddingVertical: 20, paddingBottom: 40 },
   group: { marginBottom: 16 },
   groupTitle: { color: '#000000', fontSize: 15, fontFamily: font('700'), marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 20, columnGap: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 20, columnGap: COLUMN_GAP },
   tile: {
     backgroundColor: '#FFFFFF',
     borderRadius: 15,
@@ -180,5 +210,5 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   tileIcon: { width: 36, height: 36, marginBottom: 6 },
-  tileLabel: { color: '#000000', fontSize: 12, fontFamily: font('500'), textAlign: 'center' },
+  tileLabel: { color: '#000000', fontSize: TILE_FONT, lineHeight: LABEL_LINE, fontFamily: font('500'), textAlign: 'center' },
 });

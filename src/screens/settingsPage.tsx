@@ -1,5 +1,5 @@
 import React, { Fragment, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../controllers/loginProvider';
 import { manageaccountProvider } from '../controllers/secondaryUsersProvider';
 import { navigatorKey } from '../utils/navigator';
@@ -9,6 +9,7 @@ import { AppBar } from '../components/AppBar';
 import { BuildListTile } from '../components/BuildListTile';
 import { vMainColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
+import { TapTarget } from '../components/TapTarget';
 
 // What each account row opens.
 
@@ -42,11 +43,11 @@ function LogoutQuestion({ handle }: { handle: PopupHandle }): ReactElement {
       <Text style={[appTheme.textTheme.bodySmall, styles.dialogTitle]}>Logging Out</Text>
       <Text style={appTheme.textTheme.bodySmall}>Are you Sure ?</Text>
       <View style={styles.dialogButtons}>
-        <Pressable accessibilityRole="button" style={styles.dialogButton} onPress={() => handle.close()} testID="logout-no">
+        <TapTarget accessibilityRole="button" style={styles.dialogButton} onPress={() => handle.close()} testID="logout-no">
           <Text style={styles.buttonMark}>✕</Text>
           <Text style={styles.buttonLabel}>No</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           style={styles.dialogButton}
           onPress={() => {
@@ -57,7 +58,7 @@ function LogoutQuestion({ handle }: { handle: PopupHandle }): ReactElement {
         >
           <Text style={styles.buttonMark}>✓</Text>
           <Text style={styles.buttonLabel}>Yes</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { prefs } from '@platform/preferences';
 import * as device from '@platform/device';
 import { now } from '../platform/clock';
@@ -9,6 +9,7 @@ import { formatDate } from '../utils/dateFormat';
 import { openPopup, type PopupHandle } from '../utils/popupLayer';
 import { vMainColor } from '../themes/colors';
 import { appTheme, font } from '../themes/style';
+import { TapTarget } from '../components/TapTarget';
 
 export const UPDATE_TITLE = 'New Update Available!!!';
 export const UPDATE_TEXT = 'Updated version of the App is available. Please download';
@@ -66,12 +67,12 @@ function UpdateDialog({ handle }: { handle: PopupHandle }): ReactElement {
       <Text style={[appTheme.textTheme.headlineMedium, styles.title]}>{UPDATE_TITLE}</Text>
       <Text style={appTheme.textTheme.bodySmall}>{UPDATE_TEXT}</Text>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" onPress={() => void later()} style={styles.button} testID="update-later">
+        <TapTarget accessibilityRole="button" onPress={() => void later()} style={styles.button} testID="update-later">
           <Text style={styles.buttonText}>Maybe Later </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void update()} style={styles.button} testID="update-now">
+        </TapTarget>
+        <TapTarget accessibilityRole="button" onPress={() => void update()} style={styles.button} testID="update-now">
           <Text style={styles.buttonText}>Update</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { ARGB, alphaOf, argb, pagesBgColor, vDisabledColor, vMainColor } from './colors';
+import { ARGB, alphaOf, argb, over, pagesBgColor, vDisabledColor, vMainColor } from './colors';
 
 describe('argb', () => {
   test.each([
@@ -24,4 +24,15 @@ test('the nearly clear colours keep their alpha of 0x0F', () => {
   expect(vDisabledColor.slice(-2)).toBe('0F');
   expect(pagesBgColor.slice(-2)).toBe('0F');
   expect(vMainColor).toBe('#0400AFFF');
+});
+
+describe('over', () => {
+  test.each([
+    [0xff0400af, 0xffffffff, '#0400AFFF'],
+    [0x00ff0000, 0xff00ff00, '#00FF00FF'],
+    [0x80ffffff, 0xff000000, '#808080FF'],
+    [ARGB.pagesBgColor, ARGB.scaffoldColor, '#F5F6FAFF'],
+  ])('0x%s over 0x%s gives %s, opaque', (top, ground, expected) => {
+    expect(over(top, ground)).toBe(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { breakAfterSlashes, fitWordsFontSize, textWidth } from './textMeasure';
+import { breakAfterSlashes, fitWordsFontSize, lineCount, textWidth, widestWord } from './textMeasure';
 
 test.each([
   // label, room on a line, expected size: the longest word decides; "/" is a break.
@@ -21,4 +21,22 @@ test('a slash gives a break only between letters, and widths add up by character
   expect(breakAfterSlashes('a / b')).toBe('a / b');
   expect(textWidth('AA', 10)).toBeCloseTo(2 * textWidth('A', 10));
   expect(textWidth('Ä', 10)).toBeGreaterThan(0);
+});
+
+describe('lineCount and widestWord', () => {
+  test.each([
+    ['Visitors', 60, 1],
+    ['Notices And Minutes', 60, 3],
+    ['Notices And Minutes', 100, 2],
+    ['Support/Chat', 50, 2],
+    ['Support/Chat', 200, 1],
+    ['', 60, 1],
+  ])('%s on lines %s wide takes %s line(s)', (label, width, lines) => {
+    expect(lineCount(label, width, 12)).toBe(lines);
+  });
+
+  test('the widest word decides, and a "/" ends a word', () => {
+    expect(widestWord('Marketplace Attendance', 12)).toBeCloseTo(textWidth('Marketplace', 12));
+    expect(widestWord('Go/Chatting', 12)).toBeCloseTo(textWidth('Chatting', 12));
+  });
 });

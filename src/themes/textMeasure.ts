@@ -37,3 +37,34 @@ export function fitWordsFontSize(text: string, maxWidth: number, fontSize: numbe
   const fitted = Math.floor(((fontSize * maxWidth) / widest) * 2) / 2;
   return Math.max(minSize, Math.min(fontSize, fitted));
 }
+
+/** The widest word of `text` at `fontSize` (a "/" ends a word too). */
+export function widestWord(text: string, fontSize: number): number {
+  const words = breakAfterSlashes(text).split(/[\s\u200b]+/).filter((w) => w !== '');
+  return Math.max(0, ...words.map((w) => textWidth(w, fontSize)));
+}
+
+/** How many lines `text` takes on lines `maxWidth` wide, wrapped between words (at least 1). */
+export function lineCount(text: string, maxWidth: number, fontSize: number): number {
+  const words = breakAfterSlashes(text)
+    .replace(/\u200b/g, '\u200b ')
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  const space = textWidth(' ', fontSize);
+  let lines = 1;
+  let used = 0;
+  for (const word of words) {
+    const glued = word.endsWith('\u200b');
+    const w = textWidth(word, fontSize);
+    const gap = used === 0 ? 0 : space;
+    if (used > 0 && used + gap + w > maxWidth) {
+      lines += 1;
+      used = w;
+    } else {
+      used += gap + w;
+    }
+    // After a "/" the next word follows without a space.
+    if (glued) used -= space;
+  }
+  return lines;
+}

@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { showSystemToast } from '@platform/systemToast';
 import { safeTelUrl } from './links';
 import { currentScreen, onScreensLeft, openPopup, type PopupHandle } from './popupLayer';
@@ -7,6 +7,7 @@ import { appContext } from '../services/executionContext';
 import { imageFor } from '../themes/images';
 import { greyColor, vMainColor, vWhiteColor } from '../themes/colors';
 import { appTheme, font, textTheme } from '../themes/style';
+import { TapTarget } from '../components/TapTarget';
 
 // The app's shared ways of telling the user something. Every function returns as soon as
 // the dialog or toast is open; nothing waits for a dialog to close.
@@ -84,9 +85,9 @@ function DialogButton({ label, onPress, style, textStyle, testID }: {
   testID?: string;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, style]} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={[styles.button, style]} testID={testID}>
       <Text style={[styles.buttonText, textStyle]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -248,11 +249,11 @@ function SosBanner({ onClose }: { onClose: () => void }): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} testID="sos-banner">
       {bg ? <Image source={bg} style={StyleSheet.absoluteFill} resizeMode="cover" /> : <View style={[StyleSheet.absoluteFill, { backgroundColor: '#1a1a5e' }]} />}
-      <Pressable accessibilityLabel="Cancel" onPress={onClose} style={{ position: 'absolute', top: '2%', right: '2%' }} testID="sos-banner-cancel">
+      <TapTarget accessibilityLabel="Cancel" onPress={onClose} style={{ position: 'absolute', top: '2%', right: '2%' }} testID="sos-banner-cancel">
         <Text style={styles.cancelIcon} testID="sos-banner-cancel-icon">
           ✕
         </Text>
-      </Pressable>
+      </TapTarget>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <View style={styles.logoCircle}>{logo ? <Image source={logo} style={{ width: 72, height: 72, borderRadius: 36 }} /> : null}</View>
         <Text style={[textTheme.headlineMedium, { color: '#fff', fontSize: 25 }]}>SOS Alert</Text>

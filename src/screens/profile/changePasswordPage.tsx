@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { loginProvider, type PasswordChangeOutcome } from '../../controllers/loginProvider';
 import { AppBar } from '../../components/AppBar';
 import { BottomBar } from '../../components/BottomBar';
@@ -11,6 +11,7 @@ import { debugPrint } from '../../utils/debug';
 import { useWatch } from '../../utils/notifier';
 import { EyeIcon, FormField, LockIcon } from './profileWidgets';
 import { checkConfirmPassword, checkCurrentPassword, checkNewPassword, filterPasswordInput } from './passwordRules';
+import { TapTarget } from '../../components/TapTarget';
 
 export const PASSWORD_HELP =
   'Uppercase(A-Z)/lowercase(a-z) and Numbers(0-9) are allowed.Special characters @$%^&*()-_?<>{},/ are allowed.}';
@@ -66,9 +67,9 @@ function ChangePasswordForm(): ReactElement {
   };
 
   const eye = (hidden: boolean, toggle: () => void, testID: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} hitSlop={8} onPress={toggle} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={hidden ? 'Show password' : 'Hide password'} onPress={toggle} testID={testID}>
       <EyeIcon struck={!hidden} />
-    </Pressable>
+    </TapTarget>
   );
 
   const picture = imageFor('images/settingIcons/changePassword.png');

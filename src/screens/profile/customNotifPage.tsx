@@ -31,20 +31,20 @@ export function CustomNotifpage(): ReactElement {
         <ScrollView contentContainerStyle={styles.list}>
           {items.map((item, index) => (
             <CustomCard key={`${item.id ?? 'x'}-${index}`} style={styles.card} testID={`custom-notif-${index}`}>
-              <View style={styles.row}>
+              <CheckBox
+                label={item.name ?? ''}
+                value={item.access === true}
+                onChange={(value) => {
+                  item.access = value;
+                  notifProvider.notifychange();
+                }}
+                rowStyle={styles.row}
+                testID={`custom-notif-box-${index}`}
+              >
                 <Text style={[appTheme.textTheme.headlineMedium, styles.name]} testID={`custom-notif-name-${index}`}>
                   {item.name ?? ''}
                 </Text>
-                <CheckBox
-                  label={item.name ?? ''}
-                  value={item.access === true}
-                  onChange={(value) => {
-                    item.access = value;
-                    notifProvider.notifychange();
-                  }}
-                  testID={`custom-notif-box-${index}`}
-                />
-              </View>
+              </CheckBox>
             </CustomCard>
           ))}
         </ScrollView>

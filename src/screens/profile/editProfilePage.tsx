@@ -2,7 +2,6 @@ import React, { Fragment, useState, type ReactElement } from 'react';
 import {
   Image,
   ImageBackground,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { font } from '../../themes/style';
 import { navigatorKey } from '../../utils/navigator';
 import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
+import { TapTarget } from '../../components/TapTarget';
 
 const NO_DATA = 'No Data Found';
 const PLACEHOLDER = 'images/sosicons/sos.png';
@@ -71,7 +71,7 @@ export function openPhotoDialog(): PopupHandle {
         <Text style={styles.dialogTitle}>Edit Profile Image</Text>
         <Text style={styles.dialogText}>Choose an option</Text>
         <View style={styles.dialogButtons}>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -81,8 +81,8 @@ export function openPhotoDialog(): PopupHandle {
             testID="photo-gallery"
           >
             <Text style={styles.dialogButtonText}>Gallery</Text>
-          </Pressable>
-          <Pressable
+          </TapTarget>
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -92,7 +92,7 @@ export function openPhotoDialog(): PopupHandle {
             testID="photo-camera"
           >
             <Text style={styles.dialogButtonText}>Camera</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     ),
@@ -106,7 +106,7 @@ function ProfilePhoto({ source }: { source: ImageSourcePropType | undefined }): 
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   const picture = uri !== undefined && failed === uri ? imageFor(PLACEHOLDER) : source;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Edit Profile Image" onPress={() => openPhotoDialog()} testID="profile-photo">
       <View style={styles.photoRing}>
         {picture ? (
           <Image source={picture} style={styles.photo} onError={() => setFailed(uri)} testID="profile-photo-image" />
@@ -115,7 +115,7 @@ function ProfilePhoto({ source }: { source: ImageSourcePropType | undefined }): 
       <View style={styles.pencil}>
         {imageFor('images/icons/edit.png') ? <Image source={imageFor('images/icons/edit.png')} style={styles.pencilIcon} /> : null}
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -154,9 +154,9 @@ export function EditProfilepage(): ReactElement {
         imageStyle={styles.barImage}
       >
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigatorKey.pop()} style={styles.back} testID="profile-back">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} style={styles.back} testID="profile-back">
             <BackArrow />
-          </Pressable>
+          </TapTarget>
           <View style={styles.titleMiddle}>{header}</View>
           <View style={styles.back} />
         </View>

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { manageaccountProvider } from '../../controllers/secondaryUsersProvider';
 import type { SecondaoryUserBeanList } from '../../models/secondaryUsersModel';
 import { AddButton } from '../../components/AddButton';
@@ -12,6 +12,7 @@ import { appTheme, font } from '../../themes/style';
 import { navigatorKey } from '../../utils/navigator';
 import { openPopup, type PopupHandle } from '../../utils/popupLayer';
 import { useWatch } from '../../utils/notifier';
+import { TapTarget } from '../../components/TapTarget';
 
 const shown = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -28,10 +29,10 @@ export function openDeleteQuestion(account: SecondaoryUserBeanList): PopupHandle
         <Text style={styles.dialogTitle}>Delete User?</Text>
         <Text style={styles.dialogText}>Are you sure you want to delete this user?</Text>
         <View style={styles.dialogButtons}>
-          <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.dialogButton} testID="delete-user-no">
+          <TapTarget accessibilityRole="button" onPress={() => handle.close()} style={styles.dialogButton} testID="delete-user-no">
             <Text style={styles.dialogButtonText}>No</Text>
-          </Pressable>
-          <Pressable
+          </TapTarget>
+          <TapTarget
             accessibilityRole="button"
             onPress={() => {
               handle.close();
@@ -42,7 +43,7 @@ export function openDeleteQuestion(account: SecondaoryUserBeanList): PopupHandle
             testID="delete-user-yes"
           >
             <Text style={styles.dialogButtonText}>Yes</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     ),
@@ -58,15 +59,14 @@ function AccountCard({ account, index }: { account: SecondaoryUserBeanList; inde
           <Text style={appTheme.textTheme.headlineMedium} testID={`account-heading-${index}`}>
             {accountHeading(account)}
           </Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Delete"
-            hitSlop={6}
             onPress={() => openDeleteQuestion(account)}
             testID={`account-delete-${index}`}
           >
             {imageFor('images/icons/bin.png') ? <Image source={imageFor('images/icons/bin.png')} style={styles.bin} /> : <View style={styles.bin} />}
-          </Pressable>
+          </TapTarget>
         </View>
         <View style={styles.divider} />
         <Text style={styles.line} testID={`account-name-${index}`}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testing as callScreen } from '@platform/callScreen';
 import { prefs } from '@platform/preferences';
 import { testing as reachability } from '@platform/reachability';
@@ -64,6 +64,13 @@ describe('call-style alerts', () => {
     expect(await prefs.getBool('callbasednotif')).toBe(true);
     await run(() => appCallAlerts.callScreenRule(visitorCall));
     expect(callScreen.shown().map((c) => c.callerName)).toEqual(['Ramesh']);
+  });
+
+  test('a tap on the row\'s words toggles the box as a tap on the box does', async () => {
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByText('Allow Call Notification')));
+    expect(ticked('notification-call')).toBe(false);
+    expect(await prefs.getBool('callbasednotif')).toBe(false);
   });
 
   test('the page shows the stored choice when it opens', async () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as systemSettings from '@platform/systemSettings';
 import { notifProvider } from '../../controllers/notificationSettingsProvider';
 import { AppBar } from '../../components/AppBar';
@@ -8,6 +8,7 @@ import { appTheme } from '../../themes/style';
 import { navigatorKey } from '../../utils/navigator';
 import { useWatch } from '../../utils/notifier';
 import { CheckBox, ForwardArrow } from './profileWidgets';
+import { TapTarget } from '../../components/TapTarget';
 
 const CARD_LINE = 'Open Kelvoro Notification Settings';
 
@@ -19,7 +20,7 @@ export async function openCustomNotifications(): Promise<void> {
 
 function SettingCard({ title, onTap, testID }: { title: string; onTap: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onTap} testID={testID}>
       <CustomCard style={styles.card}>
         <View style={styles.cardInner}>
           <View style={styles.headingRow}>
@@ -30,7 +31,7 @@ function SettingCard({ title, onTap, testID }: { title: string; onTap: () => voi
           <Text style={appTheme.textTheme.bodySmall}>{CARD_LINE}</Text>
         </View>
       </CustomCard>
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -47,15 +48,15 @@ export function Notificationpage(): ReactElement {
         <SettingCard title="Notification Setting" onTap={() => void systemSettings.openNotificationSettings()} testID="notification-system" />
         <SettingCard title="Visitor Notification Ringtone" onTap={() => void systemSettings.openSoundSettings()} testID="notification-ringtone" />
         <SettingCard title="Customised Notification" onTap={() => void openCustomNotifications()} testID="notification-custom" />
-        <View style={styles.callRow}>
+        <CheckBox
+          label="Allow Call Notification"
+          value={provider.callBasedNotif !== false}
+          onChange={(value) => void notifProvider.setCallBasedNotif(value)}
+          rowStyle={styles.callRow}
+          testID="notification-call"
+        >
           <Text style={appTheme.textTheme.headlineMedium}>Allow Call Notification</Text>
-          <CheckBox
-            label="Allow Call Notification"
-            value={provider.callBasedNotif !== false}
-            onChange={(value) => void notifProvider.setCallBasedNotif(value)}
-            testID="notification-call"
-          />
-        </View>
+        </CheckBox>
       </ScrollView>
     </View>
   );

@@ -1,31 +1,39 @@
-import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { vMainColor, vWhiteColor } from '../../themes/colors';
 import { font } from '../../themes/style';
+import { TapTarget } from '../../components/TapTarget';
 
 // Small pieces the account screens share: a check box, a single-choice button and a chevron.
 // The labelled text field and its icons are the app-wide ones, handed on from here.
 
 export { EyeIcon, FormField, LockIcon } from '../../components/FormField';
 
-export function CheckBox({ value, onChange, label, testID }: {
+/**
+ * A check box. With `children` (the row's label) the whole row is the control, so a tap on
+ * the words toggles the box too; `rowStyle` lays the row out.
+ */
+export function CheckBox({ value, onChange, label, testID, children, rowStyle }: {
   value: boolean;
   onChange: (value: boolean) => void;
   label: string;
   testID?: string;
+  children?: ReactNode;
+  rowStyle?: StyleProp<ViewStyle>;
 }): ReactElement {
+  const box = <View style={[styles.box, value && styles.boxOn]}>{value ? <View style={styles.tick} /> : null}</View>;
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={value}
-      hitSlop={10}
       onPress={() => onChange(!value)}
-      style={[styles.box, value && styles.boxOn]}
+      style={children === undefined ? undefined : rowStyle}
       testID={testID}
     >
-      {value ? <View style={styles.tick} /> : null}
-    </Pressable>
+      {children}
+      {box}
+    </TapTarget>
   );
 }
 
@@ -37,7 +45,7 @@ export function RadioChoice({ label, selected, onSelect, width, testID }: {
   testID?: string;
 }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onSelect}
@@ -46,7 +54,7 @@ export function RadioChoice({ label, selected, onSelect, width, testID }: {
     >
       <View style={styles.radioOuter}>{selected ? <View style={styles.radioInner} /> : null}</View>
       <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

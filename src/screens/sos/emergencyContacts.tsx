@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { loginProvider } from '../../controllers/loginProvider';
 import { debugPrint } from '../../utils/debug';
@@ -7,6 +7,7 @@ import { dial } from '../../utils/links';
 import { useWatch } from '../../utils/notifier';
 import { AppBar } from '../../components/AppBar';
 import { font } from '../../themes/style';
+import { TapTarget } from '../../components/TapTarget';
 
 /** Calls a number of the society's contact list; a number without digits opens nothing. */
 export async function makePhoneCall(number: string): Promise<void> {
@@ -25,10 +26,10 @@ export function EmergencyContacts(): ReactElement {
       <FlatList
         data={numbers.map((number, index) => ({ number, name: names[index] ?? '', key: String(index) }))}
         renderItem={({ item, index }) => (
-          <Pressable accessibilityRole="button" onPress={() => void makePhoneCall(item.number)} style={styles.row} testID={`emergency-contact-${index}`}>
+          <TapTarget accessibilityRole="button" onPress={() => void makePhoneCall(item.number)} style={styles.row} testID={`emergency-contact-${index}`}>
             <Text style={styles.name}>{item.name}</Text>
             <Text style={styles.number}>{item.number}</Text>
-          </Pressable>
+          </TapTarget>
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         ListFooterComponent={numbers.length ? <View style={styles.divider} /> : null}

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { loginProvider } from '../../controllers/loginProvider';
 import { navigatorKey } from '../../utils/navigator';
 import { openPopup, type PopupHandle } from '../../utils/popupLayer';
@@ -7,6 +7,7 @@ import { AppBar } from '../../components/AppBar';
 import { BuildListTile } from '../../components/BuildListTile';
 import { vMainColor } from '../../themes/colors';
 import { appTheme, font } from '../../themes/style';
+import { TapTarget } from '../../components/TapTarget';
 
 /** Fills the emergency lists from the login reply, then opens the contacts. */
 export function openEmergencyContacts(): void {
@@ -25,10 +26,10 @@ function SosQuestion({ handle }: { handle: PopupHandle }): ReactElement {
       <Text style={styles.title}>Need Help</Text>
       <Text style={[appTheme.textTheme.bodySmall, styles.text]}>Raise an alarm with security?</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => handle.close()} testID="sos-cancel">
+        <TapTarget accessibilityRole="button" style={styles.button} onPress={() => handle.close()} testID="sos-cancel">
           <Text style={styles.buttonLabel}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           style={styles.button}
           onPress={() => {
@@ -38,7 +39,7 @@ function SosQuestion({ handle }: { handle: PopupHandle }): ReactElement {
           testID="sos-ok"
         >
           <Text style={styles.buttonLabel}>Ok</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

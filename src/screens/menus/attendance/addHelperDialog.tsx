@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { attendanceprovider } from '../../../controllers/attendanceProvider';
 import { fullName } from '../../../models/attendanceModel';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
@@ -8,6 +8,7 @@ import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { SelectField } from './selectField';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** Opens the dialog that adds one of the society's helpers to the flat's by its pass code. */
 export function openAddHelperDialog(): PopupHandle {
@@ -52,9 +53,9 @@ function AddHelperDialog({ handle }: { handle: PopupHandle }): ReactElement {
 
 function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -17,6 +17,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { openAddHelperDialog } from './addHelperDialog';
 import { ChecklistIcon, PlusIcon } from './glyphs';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 
@@ -85,7 +86,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
   const bin = imageFor('images/icons/bin.png');
   return (
     <CustomCard style={styles.card} testID={`attendance-card-${index}`}>
-      <Pressable onPress={() => openDetails(helper)} style={styles.row} testID={`attendance-open-${index}`}>
+      <TapTarget onPress={() => openDetails(helper)} style={styles.row} testID={`attendance-open-${index}`}>
         <View style={styles.photo}>
           {photo ? (
             <Image
@@ -106,7 +107,7 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           <Text style={styles.detail}>{helper.purpose}</Text>
           <Text style={styles.detail}>{helper.passCode}</Text>
         </View>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Attendance details"
           onPress={() => openDetails(helper)}
@@ -114,8 +115,8 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           testID={`attendance-details-${index}`}
         >
           <ChecklistIcon />
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Delete helper"
           onPress={() => askDelete(helper)}
@@ -123,8 +124,8 @@ function HelperCard({ helper, index }: { helper: AttendancePassCodeBeanElement; 
           testID={`attendance-delete-${index}`}
         >
           {bin ? <Image source={bin} style={styles.bin} tintColor={vWhiteColor} /> : null}
-        </Pressable>
-      </Pressable>
+        </TapTarget>
+      </TapTarget>
     </CustomCard>
   );
 }

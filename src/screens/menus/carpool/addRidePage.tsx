@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { now } from '@platform/clock';
 import { pickTime } from '@platform/pickers';
 import { AppBar } from '../../../components/AppBar';
@@ -15,6 +15,7 @@ import { useWatch } from '../../../utils/notifier';
 import { screenCloser } from '../../../utils/screenCloser';
 import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { atLeastOneHourAhead, mobileDigits, oneHourAhead, rideErrors, TOO_SOON, tripText, type RideErrors, type RideFields } from './rideRules';
+import { TapTarget } from '../../../components/TapTarget';
 
 const ERROR = '#D32F2F';
 
@@ -158,7 +159,7 @@ export function Addridepage(): ReactElement {
         <Field hint="Source Location" name="Source Location" value={fields.source} onChange={set('source')} error={errors.source} icon={<MyLocationIcon />} testID="ride-source" />
         <Field hint="Destination Location" name="Destination Location" value={fields.destination} onChange={set('destination')} error={errors.destination} icon={pin} testID="ride-destination" />
         <Labelled label="Date and Time : ">
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={fields.tripDate ? `Date and time ${fields.tripDate}` : 'Date and time'}
             onPress={() => void pickWhen()}
@@ -169,7 +170,7 @@ export function Addridepage(): ReactElement {
               {fields.tripDate}
             </Text>
             <CalendarIcon color={vIconColor} />
-          </Pressable>
+          </TapTarget>
           {errors.tripDate ? (
             <Text style={text.error} testID="ride-when-error">
               {errors.tripDate}

@@ -1,8 +1,9 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../../../themes/colors';
 import { text } from '../../../themes/text';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The question before one of the user's own rides is closed: "No" (a cross in a circle) and
 // "Yes" (a tick in a circle) side by side at the right; a tap outside is a "No".
@@ -17,10 +18,10 @@ function CircledMark({ mark }: { mark: string }): ReactElement {
 
 function Answer({ label, mark, onPress, testID }: { label: string; mark: string; onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} testID={testID}>
       <CircledMark mark={mark} />
       <Text style={[text.button, styles.label]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

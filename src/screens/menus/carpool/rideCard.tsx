@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TapTarget } from '../../../components/TapTarget';
 import { CustomCard } from '../../../components/CustomCard';
 import { carpoolprovider } from '../../../controllers/carpoolProvider';
 import type { MyCarPoolOffer } from '../../../models/carpoolModel';
@@ -36,9 +37,9 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
   const id = ride.id;
   const tappable = safeTelUrl(ride.mobileNo) !== undefined;
   const number = tappable ? (
-    <Pressable accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} hitSlop={8} testID={`ride-phone-${kind}-${id}`}>
+    <TapTarget accessibilityRole="link" onPress={() => void dial(ride.mobileNo)} testID={`ride-phone-${kind}-${id}`}>
       <Text style={[text.body, { color: LINK_BLUE }]}>{ride.mobileNo}</Text>
-    </Pressable>
+    </TapTarget>
   ) : (
     <Text style={text.body}>{ride.mobileNo}</Text>
   );
@@ -95,14 +96,14 @@ export function RideCard({ ride, kind, own }: { ride: MyCarPoolOffer; kind: Ride
   // line whose date is hidden and lets taps through to the card.
   return (
     <CustomCard elevation={5} testID={`ride-card-${kind}-${id}`}>
-      <Pressable accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
+      <TapTarget accessibilityRole="button" accessibilityHint="Asks whether to close this ride" onPress={() => askToClose(kind, id)} testID={`ride-open-${kind}-${id}`}>
         {firstLine(
           <View style={styles.invisible} {...hidden}>
             <Text style={text.body}>{ride.mobileNo}</Text>
           </View>,
         )}
         {rest}
-      </Pressable>
+      </TapTarget>
       <View style={[styles.row, styles.top, styles.over]} pointerEvents="box-none">
         <View style={[styles.grow, styles.invisible]} pointerEvents="none" {...hidden}>
           <Text style={text.caption}>{ride.tripDate}</Text>

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomCard } from '../../../components/CustomCard';
 import { complaintprovider } from '../../../controllers/complaintProvider';
 import { CLOSED, REOPENED, type Complain } from '../../../models/complaintModel';
@@ -7,6 +7,7 @@ import { dividerColor } from '../../../themes/colors';
 import { text, weight } from '../../../themes/text';
 import { navigatorKey } from '../../../utils/navigator';
 import { BLUE, RED, statusColor } from './complaintFormat';
+import { TapTarget } from '../../../components/TapTarget';
 
 // One complaint of the register. A tap loads its details and then opens them.
 
@@ -32,7 +33,7 @@ export function ComplaintCard({ index }: { index: number }): ReactElement | null
   const id = complaint.qx_comp_id;
   return (
     <CustomCard elevation={5} testID={`complaint-card-${id}`}>
-      <Pressable accessibilityRole="button" onPress={() => void openComplaint(complaint)} style={styles.body} testID={`complaint-open-${id}`}>
+      <TapTarget accessibilityRole="button" onPress={() => void openComplaint(complaint)} style={styles.body} testID={`complaint-open-${id}`}>
         <View style={styles.topRow}>
           <View style={styles.who}>
             <Text style={text.caption}>{complaint.createdDate}</Text>
@@ -61,7 +62,7 @@ export function ComplaintCard({ index }: { index: number }): ReactElement | null
             )}
           </>
         ) : null}
-      </Pressable>
+      </TapTarget>
     </CustomCard>
   );
 }

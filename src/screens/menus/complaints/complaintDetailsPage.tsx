@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { CalendarIcon } from '../../../components/CalendarIcon';
 import { NoData } from '../../../components/NoData';
@@ -15,6 +15,7 @@ import { pickUpcomingDay } from '../../../utils/upcomingDay';
 import { actionsFor, estimateText, showsReopened } from './complaintFormat';
 import { openEnlargedPhoto, SendIcon } from './complaintWidgets';
 import { openReasonSheet } from './reasonSheet';
+import { TapTarget } from '../../../components/TapTarget';
 
 const COMMENT_LIMIT = 500;
 const ERROR = '#D32F2F';
@@ -27,7 +28,7 @@ function Thumbnail({ details }: { details: ComplainDetails }): ReactElement | nu
   if (!hasPhoto(photo)) return null;
   const address = dataFolderAddress(photo);
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel="Show the photo"
       onPress={() =>
@@ -40,7 +41,7 @@ function Thumbnail({ details }: { details: ComplainDetails }): ReactElement | nu
       testID="complaint-photo"
     >
       {address ? <Image source={{ uri: address }} style={styles.thumbImage} resizeMode="cover" /> : null}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -176,7 +177,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
           <View style={styles.dateRow}>
             <Label>Estimated Close Date : </Label>
             <View style={{ width: width / 2 }}>
-              <Pressable
+              <TapTarget
                 accessibilityRole="button"
                 accessibilityLabel={dateText ? `Estimated close date ${dateText}` : 'Estimated close date'}
                 onPress={() => void pickDate()}
@@ -187,7 +188,7 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
                   {dateText}
                 </Text>
                 <CalendarIcon color={vLightTextColor} />
-              </Pressable>
+              </TapTarget>
               {dateError ? (
                 <Text style={text.error} testID="complaint-estimate-error">
                   Pick a date
@@ -228,9 +229,9 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
                 accessibilityLabel="Add Your Comment"
                 testID="complaint-comment-input"
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void sendComment()} hitSlop={8} testID="complaint-comment-send">
+              <TapTarget accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void sendComment()} testID="complaint-comment-send">
                 <SendIcon color={vMainColor} />
-              </Pressable>
+              </TapTarget>
             </View>
             <View style={styles.underField}>
               <Text style={[text.error, styles.grow]}>{commentError ? 'Enter a comment' : ''}</Text>
@@ -245,19 +246,19 @@ function DetailsBody({ details }: { details: ComplainDetails }): ReactElement {
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.includes('work') ? (
-            <Pressable accessibilityRole="button" onPress={putInWork} style={styles.action} testID="complaint-work">
+            <TapTarget accessibilityRole="button" onPress={putInWork} style={styles.action} testID="complaint-work">
               <Text style={[text.button, styles.actionText]}>Work in progress</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
           {actions.includes('close') ? (
-            <Pressable accessibilityRole="button" onPress={() => openSheet('Close')} style={styles.action} testID="complaint-close">
+            <TapTarget accessibilityRole="button" onPress={() => openSheet('Close')} style={styles.action} testID="complaint-close">
               <Text style={[text.button, styles.actionText]}>Close</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
           {actions.includes('reopen') ? (
-            <Pressable accessibilityRole="button" onPress={() => openSheet('Reopen')} style={[styles.action, { width: width * 0.9, height: 40 }]} testID="complaint-reopen">
+            <TapTarget accessibilityRole="button" onPress={() => openSheet('Reopen')} style={[styles.action, { width: width * 0.9, height: 40 }]} testID="complaint-reopen">
               <Text style={[text.button, styles.actionText]}>Reopen</Text>
-            </Pressable>
+            </TapTarget>
           ) : null}
         </View>
       ) : null}

@@ -1,8 +1,9 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The send mark and the enlarged photo of the complaint screens.
 
@@ -44,9 +45,9 @@ function EnlargedPhoto({ address, onFail }: { address: string | undefined; onFai
 export function openEnlargedPhoto(address: string | undefined, onFail: () => void): PopupHandle {
   return openPopup(
     (handle) => (
-      <Pressable accessibilityRole="button" accessibilityLabel="Close the photo" onPress={() => handle.close()} style={styles.enlargedWrap}>
+      <TapTarget accessibilityRole="button" accessibilityLabel="Close the photo" onPress={() => handle.close()} style={styles.enlargedWrap}>
         <EnlargedPhoto address={address} onFail={onFail} />
-      </Pressable>
+      </TapTarget>
     ),
     { barrierDismissible: true, kind: 'complaint-photo' },
   );

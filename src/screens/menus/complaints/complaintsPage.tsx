@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SectionList } from '@platform/lists';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
@@ -18,6 +18,7 @@ import { useWatch } from '../../../utils/notifier';
 import { ComplaintCard } from './complaintCard';
 import { FILTERS, type FilterEntry } from './complaintFormat';
 import { openNewComplaintDialog } from './newComplaintDialog';
+import { TapTarget } from '../../../components/TapTarget';
 
 function FilterIcon({ icon }: { icon: FilterEntry['icon'] }): ReactElement {
   if (icon === 'bin') return <Image source={imageFor('images/icons/bin.png')} style={styles.menuIcon} resizeMode="contain" />;
@@ -40,7 +41,7 @@ function openFilterMenu(top: number): void {
     (handle) => (
       <View style={[styles.menu, { top }]} accessibilityRole="menu" testID="complaint-filter-menu">
         {FILTERS.map((entry) => (
-          <Pressable
+          <TapTarget
             key={entry.value}
             accessibilityRole="menuitem"
             onPress={() => {
@@ -52,7 +53,7 @@ function openFilterMenu(top: number): void {
           >
             <FilterIcon icon={entry.icon} />
             <Text style={[text.body, styles.menuLabel]}>{entry.label}</Text>
-          </Pressable>
+          </TapTarget>
         ))}
       </View>
     ),
@@ -84,16 +85,15 @@ export function Complaintspage(): ReactElement {
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
 
   const filterButton = (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel="Filter by status"
-      hitSlop={8}
       onPress={() => openFilterMenu((insets?.top ?? 0) + APP_BAR_HEIGHT - 8)}
       style={styles.filterButton}
       testID="complaint-filter"
     >
       <Image source={imageFor('images/icons/filter.png')} style={styles.filterImage} resizeMode="contain" />
-    </Pressable>
+    </TapTarget>
   );
 
   return (

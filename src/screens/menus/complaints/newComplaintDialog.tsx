@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { openFilePickSheet } from '../../../components/FilePickSheet';
 import { SelectField } from '../../../components/SelectField';
 import { complaintprovider } from '../../../controllers/complaintProvider';
@@ -11,6 +11,7 @@ import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { shownFileName } from './complaintFormat';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The New Complaint dialog: a category, a description and an optional photo or file. It stays
 // open until the complaint is registered, so a refused or failed one keeps what was typed and
@@ -38,17 +39,17 @@ function PickedFilePreview(): ReactElement | null {
   if (!file) return null;
   if (complaintprovider.mimeType?.startsWith('image/')) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
+      <TapTarget accessibilityRole="button" accessibilityLabel="Change the file" onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
         <Image source={{ uri: file.uri }} style={styles.previewImage} resizeMode="cover" testID="new-complaint-file-image" />
-      </Pressable>
+      </TapTarget>
     );
   }
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Change the file ${shownFileName(file.name)}`} onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
+    <TapTarget accessibilityRole="button" accessibilityLabel={`Change the file ${shownFileName(file.name)}`} onPress={() => openComplaintFileSheet()} style={styles.preview} testID="new-complaint-file">
       <Text style={[text.body, weight.bold]} numberOfLines={2} testID="new-complaint-file-name">
         {shownFileName(file.name)}
       </Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -131,16 +132,16 @@ function NewComplaintDialog({ handle }: { handle: PopupHandle }): ReactElement {
           </Text>
         </View>
         <PickedFilePreview />
-        <Pressable accessibilityRole="button" accessibilityLabel="Upload a file" onPress={() => openComplaintFileSheet()} style={styles.upload} testID="new-complaint-upload">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Upload a file" onPress={() => openComplaintFileSheet()} style={styles.upload} testID="new-complaint-upload">
           <Image source={imageFor('images/icons/upload.png')} style={styles.uploadImage} resizeMode="contain" />
-        </Pressable>
+        </TapTarget>
         <Text style={[text.caption, styles.note]}>Upload a file of type image (Max size 2Mb)</Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="new-complaint-cancel">
+        <TapTarget accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="new-complaint-cancel">
           <Text style={text.action}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           accessibilityState={{ disabled: sending }}
           onPress={() => void create()}
@@ -148,7 +149,7 @@ function NewComplaintDialog({ handle }: { handle: PopupHandle }): ReactElement {
           testID="new-complaint-create"
         >
           <Text style={text.button}>Create Complaint</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );

@@ -1,10 +1,11 @@
 import React, { useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 import { dividerColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { noFocusRing, text } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { SendIcon } from './complaintWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The sheet in which the reason for closing or reopening a complaint is typed. Each opening
 // starts empty; sending closes it at once.
@@ -41,9 +42,9 @@ function ReasonSheet({ handle, sheetAction, onSend }: { handle: PopupHandle; she
             accessibilityLabel={sheetAction === 'Close' ? 'Reason for closing' : 'Reason for reopening'}
             testID="reason-input"
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={send} hitSlop={8} style={styles.send} testID="reason-send">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Send" onPress={send} style={styles.send} testID="reason-send">
             <SendIcon color={vMainColor} />
-          </Pressable>
+          </TapTarget>
         </View>
         <View style={[styles.divider, focused && styles.dividerFocused]} />
       </View>

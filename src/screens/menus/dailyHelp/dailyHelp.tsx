@@ -2,13 +2,13 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import {
   Image,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { TapTarget } from '../../../components/TapTarget';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -73,16 +73,15 @@ export function DailyHelp(): ReactElement {
         }
         actions={
           provider.searching ? undefined : (
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Search"
-              hitSlop={8}
               onPress={() => dailyhelpprovider.togglesearch()}
               style={styles.searchButton}
               testID="daily-help-search"
             >
               <SearchIcon />
-            </Pressable>
+            </TapTarget>
           )
         }
       />
@@ -167,14 +166,13 @@ function HelperCard({ helper, index, width }: { helper: DomesticHelpProvider; in
           <Text style={appTheme.textTheme.headlineMedium} numberOfLines={2}>
             {helper.firstName} {helper.lastName}
           </Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="link"
             onPress={() => void dailyhelpprovider.makePhoneCall(helper.mobileNo)}
-            hitSlop={6}
             testID={`daily-help-phone-${index}`}
           >
             <Text style={styles.phone}>{helper.mobileNo}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
       <View style={styles.divider} />

@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -13,6 +13,7 @@ import { imageFor } from '../../../themes/images';
 import { text } from '../../../themes/text';
 import { dial, safeTelUrl } from '../../../utils/links';
 import { useWatch } from '../../../utils/notifier';
+import { TapTarget } from '../../../components/TapTarget';
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 const LINK_BLUE = '#1565C0';
@@ -48,9 +49,9 @@ function StoreCard({ store, index }: { store: Datum; index: number }): ReactElem
           <StorePicture store={store} />
           <View style={styles.column}>
             {safeTelUrl(number) ? (
-              <Pressable accessibilityRole="link" onPress={() => void dial(number)} hitSlop={6} testID={`store-phone-${index}`}>
+              <TapTarget accessibilityRole="link" onPress={() => void dial(number)} testID={`store-phone-${index}`}>
                 <Text style={[text.body, { color: LINK_BLUE }]}>{number}</Text>
-              </Pressable>
+              </TapTarget>
             ) : (
               <Text style={text.body}>{number}</Text>
             )}

@@ -1,5 +1,5 @@
 import React, { useContext, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppBar, BackArrow } from '../../../components/AppBar';
 import { NoData } from '../../../components/NoData';
@@ -15,6 +15,7 @@ import { useWatch } from '../../../utils/notifier';
 import { CommentLines, openCloseDialog, openPhotoDialog, openReplySheet } from './adDialogs';
 import { AdField, CommentIcon, Divider, GREY_600, SendIcon, widgetStyles } from './adWidgets';
 import { CollapsingHeader, useScrollOffset } from './collapsingHeader';
+import { TapTarget } from '../../../components/TapTarget';
 
 const HEADER_OPEN = 160;
 const HEADER_SHUT = 70;
@@ -76,15 +77,15 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
 
       <CollapsingHeader scroll={scroll} open={HEADER_OPEN + top} shut={HEADER_SHUT + top} style={styles.header} testID="ad-details-header">
         {photo ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Show photo" onPress={() => openPhotoDialog(photo)} style={StyleSheet.absoluteFill}>
+          <TapTarget accessibilityRole="button" accessibilityLabel="Show photo" onPress={() => openPhotoDialog(photo)} style={StyleSheet.absoluteFill}>
             <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="ad-details-photo" />
             <View style={styles.scrim} />
-          </Pressable>
+          </TapTarget>
         ) : null}
         <View style={[styles.headerBar, { marginTop: top }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} hitSlop={8} style={styles.back} testID="ad-details-back">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigatorKey.pop()} style={styles.back} testID="ad-details-back">
             <BackArrow />
-          </Pressable>
+          </TapTarget>
           <View style={[styles.grow, styles.passThrough]} />
           {own ? (
             <>
@@ -120,9 +121,9 @@ function AdPage({ ad }: { ad: Advertise }): ReactElement {
 function HeaderIcon({ image, label, onPress, testID }: { image: string; label: string; onPress: () => void; testID: string }): ReactElement {
   const source = imageFor(image);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={4} style={styles.headerIcon} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.headerIcon} testID={testID}>
       {source ? <Image source={source} style={styles.headerIconImage} resizeMode="contain" /> : null}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -174,9 +175,9 @@ function CommentField({ marketplaceId }: { marketplaceId: number }): ReactElemen
       maxLength={COMMENT_LIMIT}
       error={error}
       trailing={
-        <Pressable accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void send()} hitSlop={8} testID="ad-comment-send">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Send comment" onPress={() => void send()} testID="ad-comment-send">
           <SendIcon />
-        </Pressable>
+        </TapTarget>
       }
       style={styles.commentField}
       testID="ad-comment-input"
@@ -197,9 +198,9 @@ function Comments({ marketplaceId }: { marketplaceId: number }): ReactElement {
         ) : (
           <View style={styles.noComments} testID="ad-comments-missing">
             <Text style={[text.body, styles.grey]}>The comments could not be loaded.</Text>
-            <Pressable accessibilityRole="button" onPress={() => void marketplaceprovider.getaddetails(marketplaceId)} hitSlop={6} testID="ad-comments-retry">
+            <TapTarget accessibilityRole="button" onPress={() => void marketplaceprovider.getaddetails(marketplaceId)} testID="ad-comments-retry">
               <Text style={text.action}>Try again</Text>
-            </Pressable>
+            </TapTarget>
           </View>
         )}
       </View>
@@ -225,17 +226,16 @@ function CommentItem({ comment, index, marketplaceId }: { comment: Comment; inde
         <Text style={[text.caption, styles.replyCount]} testID={`ad-comment-replies-${index}`}>
           {comment.replies.length}
         </Text>
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           onPress={() => {
             marketplaceprovider.selectcomment(comment);
             openReplySheet(marketplaceId);
           }}
-          hitSlop={8}
           testID={`ad-comment-reply-${index}`}
         >
           <Text style={[text.caption, styles.replyLink]}>Reply</Text>
-        </Pressable>
+        </TapTarget>
       </View>
       <Divider style={styles.divider} />
     </View>

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CLOSE_REASONS, marketplaceprovider } from '../../../controllers/marketplaceProvider';
 import type { Comment } from '../../../models/adDetailsModel';
 import { vMainColor, vWhiteColor } from '../../../themes/colors';
@@ -8,6 +8,7 @@ import { showToast } from '../../../utils/commonWidgets';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, Divider, GREY_600, RadioRow, SendIcon, widgetStyles } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The popups of the ad details screen: the photo at full size, the reasons for closing the
 // ad, and the sheet that shows a comment's replies and takes a new one.
@@ -46,10 +47,10 @@ function CloseDialog({ handle }: { handle: PopupHandle }): ReactElement {
         />
       ))}
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="close-cancel">
+        <TapTarget accessibilityRole="button" onPress={() => handle.close()} style={styles.button} testID="close-cancel">
           <Text style={text.button}>cancel</Text>
-        </Pressable>
-        <Pressable
+        </TapTarget>
+        <TapTarget
           accessibilityRole="button"
           onPress={() => {
             const reason = marketplaceprovider.closeReason;
@@ -64,7 +65,7 @@ function CloseDialog({ handle }: { handle: PopupHandle }): ReactElement {
           testID="close-ok"
         >
           <Text style={text.button}>Ok</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );
@@ -128,9 +129,9 @@ function ReplySheet({ handle, marketplaceId }: { handle: PopupHandle; marketplac
           maxLines={3}
           error={error}
           trailing={
-            <Pressable accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void send()} hitSlop={8} testID="reply-send">
+            <TapTarget accessibilityRole="button" accessibilityLabel="Send reply" onPress={() => void send()} testID="reply-send">
               <SendIcon />
-            </Pressable>
+            </TapTarget>
           }
           style={styles.replyField}
           testID="reply-input"

@@ -1,7 +1,8 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { font, text } from '../../../themes/text';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The small pieces the marketplace screens share: tick boxes, choice buttons, the outlined
 // text field with its counter and error, and the drawn icons (send, comment, filter).
@@ -23,26 +24,25 @@ export function CheckBox({
   testID: string;
 }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => onChange(!checked)}
       style={styles.checkRow}
       testID={testID}
     >
       <View style={[styles.box, checked && styles.boxOn]}>{checked ? <View style={styles.tick} /> : null}</View>
       <Text style={[text.body, styles.checkLabel]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 
 /** A round single-choice button with its label. */
 export function RadioRow({ label, selected, onSelect, testID }: { label: string; selected: boolean; onSelect: () => void; testID: string }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -53,7 +53,7 @@ export function RadioRow({ label, selected, onSelect, testID }: { label: string;
     >
       <View style={[styles.radioOuter, selected && { borderColor: vMainColor }]}>{selected ? <View style={styles.radioInner} /> : null}</View>
       <Text style={[text.body, styles.radioLabel]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

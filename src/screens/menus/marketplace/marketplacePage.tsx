@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -15,6 +15,7 @@ import { text } from '../../../themes/text';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { Divider, GREY_600 } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 
@@ -49,11 +50,10 @@ export function Marketplace(): ReactElement {
         title="Marketplace"
         showBack
         actions={
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel={provider.showMyAds ? 'Show all ads' : 'Show my ads'}
             onPress={() => marketplaceprovider.toggleads()}
-            hitSlop={6}
             style={styles.toggle}
             testID="marketplace-toggle"
           >
@@ -63,7 +63,7 @@ export function Marketplace(): ReactElement {
             <Text style={[text.caption, styles.toggleLabel]} testID="marketplace-toggle-label">
               {provider.showMyAds ? 'All ads' : 'My ads'}
             </Text>
-          </Pressable>
+          </TapTarget>
         }
       />
       {ads.length === 0 ? (
@@ -124,7 +124,7 @@ function AdCard({ ad, index }: { ad: Advertise; index: number }): ReactElement {
   const photo = failed || ad.photoUrl === '' ? undefined : dataFolderAddress(ad.photoUrl);
   const placeholder = imageFor(PLACEHOLDER);
   return (
-    <Pressable accessibilityRole="button" onPress={() => void openAd(ad)} testID={`ad-card-${index}`}>
+    <TapTarget accessibilityRole="button" onPress={() => void openAd(ad)} testID={`ad-card-${index}`}>
       <CustomCard style={[styles.card, { width: width * 0.85 }]}>
         <View style={styles.inner}>
           <View style={styles.topRow}>
@@ -167,7 +167,7 @@ function AdCard({ ad, index }: { ad: Advertise; index: number }): ReactElement {
           </View>
         </View>
       </CustomCard>
-    </Pressable>
+    </TapTarget>
   );
 }
 

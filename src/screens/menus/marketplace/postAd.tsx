@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
 import { openFilePickSheet } from '../../../components/FilePickSheet';
@@ -13,6 +13,7 @@ import { showMessage, showToast } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { AdField, CheckBox } from './adWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 export const TITLE_LIMIT = 100;
 export const DESCRIPTION_LIMIT = 500;
@@ -208,23 +209,22 @@ export function PostAd(): ReactElement {
           {photo ? (
             <View style={styles.preview}>
               <Image source={{ uri: photo.uri }} style={styles.previewImage} resizeMode="cover" accessibilityRole="image" accessibilityLabel={photo.name} testID="post-ad-photo-preview" />
-              <Pressable
+              <TapTarget
                 accessibilityRole="button"
                 onPress={() => {
                   marketplaceprovider.adImage = undefined;
                   marketplaceprovider.notifychange();
                 }}
-                hitSlop={6}
                 testID="post-ad-remove-photo"
               >
                 <Text style={[text.action, styles.remove]}>Remove photo</Text>
-              </Pressable>
+              </TapTarget>
             </View>
           ) : null}
           <Text style={[text.body, styles.uploadNote]}>Upload Photo(Optional) Max size 2 MB</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Upload photo" onPress={pickPhoto} style={styles.upload} testID="post-ad-upload">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Upload photo" onPress={pickPhoto} style={styles.upload} testID="post-ad-upload">
             {upload ? <Image source={upload} style={styles.uploadImage} resizeMode="contain" /> : null}
-          </Pressable>
+          </TapTarget>
         </ScrollView>
         <BottomBar text="Post Ad" onTap={post} testID="post-ad-submit" />
       </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -17,6 +17,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DeleteButton, Divider, EndRow, LabelledLine } from '../messages/messageParts';
 import { openGuardPhoto } from './guardPhoto';
+import { TapTarget } from '../../../components/TapTarget';
 
 function confirmDelete(message: SecurityMessageBean): void {
   chooseaction(
@@ -47,9 +48,9 @@ function GuardMessageCard({ message, index }: { message: SecurityMessageBean; in
           <EndRow
             end={
               message.photo !== NO_PHOTO ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="Photo" hitSlop={8} onPress={() => openGuardPhoto(message.photo)} testID={`guard-photo-${index}`}>
+                <TapTarget accessibilityRole="button" accessibilityLabel="Photo" onPress={() => openGuardPhoto(message.photo)} testID={`guard-photo-${index}`}>
                   {photoIcon ? <Image source={photoIcon} style={styles.photoIcon} /> : null}
-                </Pressable>
+                </TapTarget>
               ) : null
             }
           >

@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
 import { openFilePickSheet } from '../../../components/FilePickSheet';
@@ -13,6 +13,7 @@ import type { PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { FieldBox, withinLimit } from '../messages/composeFields';
 import { useScreenHandle } from '../messages/screenHandle';
+import { TapTarget } from '../../../components/TapTarget';
 
 export const GUARD_MESSAGE_LIMIT = 3000;
 
@@ -87,9 +88,9 @@ export function SendMsgToGuardpage(): ReactElement {
       <AppBar title="Send Message To Guard" showBack />
       <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={[text.body, styles.heading]}>Upload File(Max size 2Mb for images)</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Choose a picture" onPress={() => BottomWidget()} style={styles.pictureArea} testID="guard-picture">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Choose a picture" onPress={() => BottomWidget()} style={styles.pictureArea} testID="guard-picture">
           {picture}
-        </Pressable>
+        </TapTarget>
         <Text style={[text.caption, styles.hint]}>Upload a file of type image</Text>
         <FieldBox label="Message" error={error} focused={focused} testID="guard-message-field">
           <TextInput

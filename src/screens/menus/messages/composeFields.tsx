@@ -1,7 +1,8 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { buttonColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The compose forms' own pieces: an outlined field box with its label and error, a chip of a
 // chosen group or flat, the drop-down mark, and the length limit of a typed text.
@@ -62,9 +63,9 @@ export function Chip({ label, onClose, testID }: { label: string; onClose: () =>
       <Text style={[text.body, styles.chipText]} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${label}`} hitSlop={8} onPress={onClose} style={styles.chipClose} testID={`${testID}-close`}>
+      <TapTarget accessibilityRole="button" accessibilityLabel={`Remove ${label}`} onPress={onClose} style={styles.chipClose} testID={`${testID}-close`}>
         <Text style={[text.caption, styles.chipCloseMark]}>✕</Text>
-      </Pressable>
+      </TapTarget>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -7,9 +7,10 @@ import { NoData } from '../../../components/NoData';
 import { msgprovider } from '../../../controllers/msgProvider';
 import { groupNamesText, type MessageDetailBean, type SentMessageBean } from '../../../models/messageModel';
 import { dividerColor, greyColor, scaffoldColor, vMainColor, vWhiteColor } from '../../../themes/colors';
-import { secondaryTextColor, text } from '../../../themes/text';
+import { noFocusRing, secondaryTextColor, text } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
 import { DateText, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
+import { TapTarget } from '../../../components/TapTarget';
 
 const READ_GREEN = '#2E7D32';
 const UNREAD_GREY = '#CFCFCF';
@@ -95,9 +96,9 @@ export function MessageDetailspage(): ReactElement {
           accessibilityLabel="Search"
           testID="details-search"
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={() => search('')} style={styles.clear} testID="details-search-clear">
+        <TapTarget accessibilityRole="button" accessibilityLabel="Clear" onPress={() => search('')} style={styles.clear} testID="details-search-clear">
           <Text style={[text.subtitle, styles.clearMark]}>✕</Text>
-        </Pressable>
+        </TapTarget>
       </View>
     </View>
   );
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
     elevation: 4,
   },
-  searchInput: { flex: 1, paddingVertical: 10, outlineWidth: 0, outlineColor: 'transparent' },
+  // The blue pill round the field is its focus mark; the browser's ring would cover its border.
+  searchInput: { ...noFocusRing, flex: 1, paddingVertical: 10 },
   clear: { paddingHorizontal: 14, paddingVertical: 8 },
   clearMark: { color: secondaryTextColor },
 });

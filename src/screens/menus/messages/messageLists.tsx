@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { CustomCard } from '../../../components/CustomCard';
 import { LinkText } from '../../../components/LinkText';
@@ -11,6 +11,7 @@ import { chooseaction } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DateText, DeleteButton, Divider, EndRow, LabelledLine, ReadCount } from './messageParts';
+import { TapTarget } from '../../../components/TapTarget';
 
 function ReceivedCard({ message, index }: { message: ReceivedMessageBean; index: number }): ReactElement {
   return (
@@ -70,7 +71,7 @@ async function openDetails(message: SentMessageBean): Promise<void> {
 function SentCard({ message, index }: { message: SentMessageBean; index: number }): ReactElement {
   return (
     <CustomCard style={styles.card} testID={`sent-card-${index}`}>
-      <Pressable
+      <TapTarget
         accessibilityHint="Opens who has read it"
         onPress={() => void openDetails(message)}
         style={styles.cardBody}
@@ -88,7 +89,7 @@ function SentCard({ message, index }: { message: SentMessageBean; index: number 
         </View>
         <Divider />
         <LabelledLine label="Sent To: " value={groupNamesText(message.groupName)} testID={`sent-to-${index}`} />
-      </Pressable>
+      </TapTarget>
     </CustomCard>
   );
 }

@@ -1,8 +1,9 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { dividerColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text, weight } from '../../../themes/text';
 import { BinIcon } from '../../../components/BinIcon';
+import { TapTarget } from '../../../components/TapTarget';
 
 // Pieces the message cards share.
 
@@ -38,9 +39,9 @@ export function DateText({ value, testID }: { value: string; testID?: string }):
 /** The small red round delete button with a white bin. */
 export function DeleteButton({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Delete" hitSlop={6} onPress={onPress} style={styles.delete} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel="Delete" onPress={onPress} style={styles.delete} testID={testID}>
       <BinIcon color={vWhiteColor} size={14} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

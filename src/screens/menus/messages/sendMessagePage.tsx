@@ -1,5 +1,5 @@
 import React, { useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
 import { Toggle } from '../../../components/Toggle';
@@ -13,6 +13,7 @@ import { secondaryTextColor, text } from '../../../themes/text';
 import { useWatch } from '../../../utils/notifier';
 import { Chip, DropDownMark, ERROR_RED, FieldBox, withinLimit } from './composeFields';
 import { useScreenHandle } from './screenHandle';
+import { TapTarget } from '../../../components/TapTarget';
 
 export const MESSAGE_LIMIT = 3000;
 
@@ -135,7 +136,7 @@ export function SendMessagepage(): ReactElement {
         </View>
 
         <FieldBox label="Select Group" labelInside error={errors.audience} disabled={toAll} testID="group-field">
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Select Group"
             accessibilityState={{ disabled: toAll }}
@@ -148,7 +149,7 @@ export function SendMessagepage(): ReactElement {
               Select Group
             </Text>
             <DropDownMark disabled={toAll} />
-          </Pressable>
+          </TapTarget>
         </FieldBox>
 
         <FieldBox label="Enter House No." disabled={toAll} focused={focus === 'house'} testID="house-field">
@@ -178,9 +179,9 @@ export function SendMessagepage(): ReactElement {
         {!toAll && suggestions.length > 0 ? (
           <ScrollView style={styles.suggestions} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="house-suggestions">
             {suggestions.map((s) => (
-              <Pressable key={`${s.index}`} onPress={() => chooseFlat(s.index)} style={styles.suggestion} testID={`house-suggestion-${s.index}`}>
+              <TapTarget key={`${s.index}`} onPress={() => chooseFlat(s.index)} style={styles.suggestion} testID={`house-suggestion-${s.index}`}>
                 <Text style={text.body}>{s.label}</Text>
-              </Pressable>
+              </TapTarget>
             ))}
           </ScrollView>
         ) : null}

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '@platform/pickers';
 import { AppBar } from '../../../components/AppBar';
 import { BottomBar } from '../../../components/BottomBar';
@@ -14,6 +14,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { topClosablePopup } from '../../../utils/popupLayer';
 import { NoticeTextField } from './noticeTextField';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The form on which an admin writes a new notice: a heading, a text and at most one file (a
 // photo from the gallery or any document), checked for its size before it is sent.
@@ -70,7 +71,7 @@ function AttachmentArea(): ReactElement {
     );
   }
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="button"
       accessibilityLabel={file ? `Attached file ${shownFileName(file)}; tap to choose another` : 'Upload a file'}
       onPress={openSourceSheet}
@@ -78,7 +79,7 @@ function AttachmentArea(): ReactElement {
       testID="notice-attach"
     >
       {content}
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,11 +1,12 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { CustomCard } from '../../../components/CustomCard';
 import type { Notice } from '../../../models/noticesModel';
 import { dividerColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { text, weight } from '../../../themes/text';
 import { noticeIcon } from './noticeIcons';
+import { TapTarget } from '../../../components/TapTarget';
 
 // One notice in the list: when it was sent, the attachment's icon and the heading. Admins
 // also get a round red delete button.
@@ -31,7 +32,7 @@ export function NoticeCard({
   const deletable = admin && notice.noticeId !== undefined;
   return (
     <CustomCard elevation={5} testID={`notice-card-${index}`}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body} testID={`notice-open-${index}`}>
+      <TapTarget accessibilityRole="button" onPress={onOpen} style={styles.body} testID={`notice-open-${index}`}>
         <Text style={[text.body, styles.date, deletable && styles.dateBesideButton]} numberOfLines={1}>
           <Text style={[weight.bold, styles.dateLabel]}>Sent Date : </Text>
           {notice.noticeStartDate ?? ''}
@@ -43,19 +44,18 @@ export function NoticeCard({
             {notice.noticeHeading ?? ''}
           </Text>
         </View>
-      </Pressable>
+      </TapTarget>
       {/* Beside the card's own button, not inside it, so each is a control of its own. */}
       {deletable ? (
-        <Pressable
+        <TapTarget
           accessibilityRole="button"
           accessibilityLabel="Delete notice"
-          hitSlop={8}
           onPress={onDelete}
           style={styles.delete}
           testID={`notice-delete-${index}`}
         >
           {bin ? <Image source={bin} style={styles.bin} tintColor={vWhiteColor} /> : null}
-        </Pressable>
+        </TapTarget>
       ) : null}
     </CustomCard>
   );

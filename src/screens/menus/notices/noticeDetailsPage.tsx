@@ -1,5 +1,5 @@
 import React, { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registerCallback } from '@platform/downloads';
 import { AppBar } from '../../../components/AppBar';
 import { LinkText } from '../../../components/LinkText';
@@ -12,6 +12,7 @@ import { claimDownloadPort } from '../../../utils/downloadReports';
 import { useWatch } from '../../../utils/notifier';
 import { downloadAttachment } from './noticeDownload';
 import { noticeIcon } from './noticeIcons';
+import { TapTarget } from '../../../components/TapTarget';
 
 // One notice in full: its heading, its text with tappable links, and its attachment, which a
 // tap downloads. While the screen is open it hears the app's download reports.
@@ -42,14 +43,14 @@ export function Noticedetailspage(): ReactElement {
         </ScrollView>
         {attachment && notice ? (
           <View style={styles.attachment}>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Download the attachment"
               onPress={() => void downloadAttachment(notice)}
               testID="notice-download"
             >
               {icon ? <Image source={icon} style={styles.icon} /> : null}
-            </Pressable>
+            </TapTarget>
             <Text style={[text.body, styles.hint]}>Click on the icon to download the attachment</Text>
           </View>
         ) : null}

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
@@ -15,6 +15,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { CloseIcon, SearchIcon } from '../attendance/glyphs';
 import { NoticeCard } from './noticeCard';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The society's notices and minutes, with a search by heading. Admins add and delete notices.
 
@@ -94,9 +95,9 @@ export function Noticespage(): ReactElement {
   const action = provider.searching ? (
     <NoticeSearch />
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={() => noticesProvider.togglesearch()} style={styles.searchIcon} testID="notice-search-open">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Search" onPress={() => noticesProvider.togglesearch()} style={styles.searchIcon} testID="notice-search-open">
       <SearchIcon />
-    </Pressable>
+    </TapTarget>
   );
 
   return (

@@ -1,8 +1,9 @@
 import React, { useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { secondaryTextColor, text } from '../../../themes/text';
 import { CloseIcon, DownArrow } from '../attendance/glyphs';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The pieces of the poll form: text fields with a counter and a message under them, the
 // tinted strips of answers and groups, the close date box and the list of chosen groups.
@@ -77,9 +78,9 @@ export function Strip({ label, onClose, testID }: { label: string; onClose: () =
       <Text style={[text.body, styles.grow]} testID={`${testID}-text`}>
         {label}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Remove ${label}`} hitSlop={8} onPress={onClose} testID={`${testID}-remove`}>
+      <TapTarget accessibilityRole="button" accessibilityLabel={`Remove ${label}`} onPress={onClose} testID={`${testID}-remove`}>
         <CloseIcon color={secondaryTextColor} size={14} />
-      </Pressable>
+      </TapTarget>
     </View>
   );
 }
@@ -107,12 +108,12 @@ export function TapField({
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={value || label || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={value || label || hint} onPress={onPress} style={[styles.tapField, error && styles.inputError, style]} testID={testID}>
       <Text style={[text.body, styles.grow, value === '' && styles.hint]} numberOfLines={1} testID={`${testID}-value`}>
         {value || hint}
       </Text>
       {trailing}
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { TapTarget } from '../../../components/TapTarget';
 import { now } from '@platform/clock';
 import { AppBar } from '../../../components/AppBar';
 import { MyButton } from '../../../components/MyButton';
@@ -47,7 +48,7 @@ export function isRemark(remark: string): boolean {
 function AnswerRow({ option, index, chosen, width, onChoose }: { option: Option; index: number; chosen: boolean; width: number; onChoose: () => void }): ReactElement {
   const percent = shownPercent(option.votePercent);
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
@@ -63,7 +64,7 @@ function AnswerRow({ option, index, chosen, width, onChoose }: { option: Option;
         {`${percent}%`}
       </Text>
       <View style={[styles.bar, { width: resultBarWidth(width, percent) }]} testID={`poll-answer-${index}-bar`} />
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useMemo, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { CustomCard } from '../../../components/CustomCard';
 import type { ScreenContext } from '../../../controllers/pollsProvider';
@@ -11,6 +11,7 @@ import { dateFormat } from '../../../utils/dateFormat';
 import { navigatorKey } from '../../../utils/navigator';
 import { CloseIcon, SearchIcon } from '../attendance/glyphs';
 import { cardLabel, sentToText, statusColor } from './pollFormat';
+import { TapTarget } from '../../../components/TapTarget';
 
 /**
  * This screen, for the controller to close after a successful vote or operation: it closes
@@ -35,9 +36,9 @@ export function useThisScreen(): ScreenContext {
 /** The search icon of the title bar. */
 export function SearchButton({ onPress }: { onPress: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} hitSlop={8} style={styles.barButton} testID="poll-search-open">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Search" onPress={onPress} style={styles.barButton} testID="poll-search-open">
       <SearchIcon />
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -79,7 +80,7 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
   const label = cardLabel(poll);
   return (
     <CustomCard style={styles.card} testID={`poll-card-${index}`}>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
+      <TapTarget accessibilityRole="button" onPress={onPress} style={styles.cardBody}>
         <View style={styles.row}>
           <View style={styles.grow}>
             <LabelledLine label="Close Date: " value={dateFormat.format(poll.closeDate)} testID={`poll-card-${index}-close`} />
@@ -109,7 +110,7 @@ export function PollCard({ poll, index, onPress }: { poll: ObjPollBean; index: n
             </Text>
           </View>
         </View>
-      </Pressable>
+      </TapTarget>
     </CustomCard>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import * as pickers from '@platform/pickers';
 import { now } from '../../../platform/clock';
 import { preapprovalsprovider, type ScreenContext } from '../../../controllers/preApprovalsProvider';
@@ -15,6 +15,7 @@ import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { DateBox, Dropdown, ERROR_RED, Field, formStyles } from './formWidgets';
 import { openAddGuest } from './invitationDialogs';
+import { TapTarget } from '../../../components/TapTarget';
 
 const PICK_MS = 31 * 24 * 60 * 60 * 1000;
 
@@ -100,17 +101,17 @@ export function CreateNewInvitation(): ReactElement {
         <Field label="Additional Info (optional)" value={info} onChangeText={setInfo} maxLength={50} counter style={styles.block} testID="invitation-info" />
         <View style={styles.heading}>
           <Text style={[textTheme.bodyMedium, formStyles.bold, { flex: 1 }]}>Contacts :</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Add guest" onPress={() => openAddGuest()} hitSlop={8} style={styles.addIcon} testID="invitation-add-guest">
+          <TapTarget accessibilityRole="button" accessibilityLabel="Add guest" onPress={() => openAddGuest()} style={styles.addIcon} testID="invitation-add-guest">
             <Text style={styles.addPlus}>+</Text>
-          </Pressable>
+          </TapTarget>
         </View>
         {guests.map(([list, guest], index) => (
           <CustomCard key={`${index}-${guest.name}`} style={styles.guest} testID={`guest-${index}`}>
             <View style={styles.guestRow}>
               <Text style={[textTheme.bodyMedium, { flex: 1 }]}>{contactLine(guest)}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Remove guest" onPress={() => remove(list, guest)} hitSlop={8} testID={`guest-remove-${index}`}>
+              <TapTarget accessibilityRole="button" accessibilityLabel="Remove guest" onPress={() => remove(list, guest)} testID={`guest-remove-${index}`}>
                 <Text style={styles.removeIcon}>✕</Text>
-              </Pressable>
+              </TapTarget>
             </View>
           </CustomCard>
         ))}

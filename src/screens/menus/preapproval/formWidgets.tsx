@@ -1,7 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import { buttonColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor }
 import { imageFor } from '../../../themes/images';
 import { font, inputTextStyle, textTheme } from '../../../themes/style';
 import { openPopup } from '../../../utils/popupLayer';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The small building blocks that the pre-approval and invitation forms share.
 
@@ -28,9 +28,9 @@ export const ERROR_RED = '#D32F2F';
 export function ListIcon({ path, onPress, label, testID }: { path: string; onPress?: () => void; label: string; testID?: string }): ReactElement {
   const picture = imageFor(path);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={6} onPress={onPress} testID={testID}>
+    <TapTarget accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
       {picture ? <Image source={picture} style={styles.icon} resizeMode="contain" /> : <View style={styles.icon} />}
-    </Pressable>
+    </TapTarget>
   );
 }
 
@@ -56,7 +56,7 @@ export function RadioRow({
   testID?: string;
 }): ReactElement {
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -67,25 +67,34 @@ export function RadioRow({
     >
       <View style={[styles.radioOuter, selected && { borderColor: vMainColor }]}>{selected ? <View style={styles.radioInner} /> : null}</View>
       {label ? <Text style={[textTheme.bodyMedium, { marginLeft: 6 }]}>{label}</Text> : null}
-    </Pressable>
+    </TapTarget>
   );
 }
 
 /** A square tick box. */
-export function TickBox({ checked, onChange, label, testID }: { checked: boolean; onChange: (value: boolean) => void; label: string; testID?: string }): ReactElement {
+/** A tick box. With `children` (the row's label) the whole row is the control, so a tap on the words ticks it too. */
+export function TickBox({ checked, onChange, label, testID, children, rowStyle }: {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  testID?: string;
+  children?: ReactNode;
+  rowStyle?: StyleProp<ViewStyle>;
+}): ReactElement {
+  const box = <View style={[styles.tick, checked && { backgroundColor: vMainColor, borderColor: vMainColor }]}>{checked ? <Text style={styles.tickMark}>✓</Text> : null}</View>;
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={() => onChange(!checked)}
-      style={[styles.tick, checked && { backgroundColor: vMainColor, borderColor: vMainColor }]}
+      style={children === undefined ? undefined : rowStyle}
       testID={testID}
     >
-      {checked ? <Text style={styles.tickMark}>✓</Text> : null}
-    </Pressable>
+      {children}
+      {box}
+    </TapTarget>
   );
 }
 
@@ -152,12 +161,12 @@ export function DateBox({
 }): ReactElement {
   return (
     <View style={style}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label && (value ? `${label}: ${value}` : label)} onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
+      <TapTarget accessibilityRole="button" accessibilityLabel={label && (value ? `${label}: ${value}` : label)} onPress={onPress} style={[styles.fieldBox, styles.dateBox, error ? { borderColor: ERROR_RED } : null]} testID={testID}>
         <Text style={[styles.dateText, !value && { color: vLightTextColor }]} numberOfLines={1} testID={testID ? `${testID}-text` : undefined}>
           {value}
         </Text>
         <CalendarMark />
-      </Pressable>
+      </TapTarget>
       {error ? (
         <Text style={[styles.error, { fontSize: 10 }]} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -214,7 +223,7 @@ export function Dropdown({
         <View style={[styles.menu, { maxHeight: height / 2 }]} testID={testID ? `${testID}-menu` : undefined}>
           <ScrollView>
             {items.map((item) => (
-              <Pressable
+              <TapTarget
                 key={item.value}
                 accessibilityRole="menuitem"
                 onPress={() => {
@@ -226,7 +235,7 @@ export function Dropdown({
                 <Text numberOfLines={1} style={[inputTextStyle, { fontSize: 15, maxWidth: itemWidth }]}>
                   {item.label}
                 </Text>
-              </Pressable>
+              </TapTarget>
             ))}
           </ScrollView>
         </View>
@@ -236,7 +245,7 @@ export function Dropdown({
   };
   return (
     <View>
-      <Pressable
+      <TapTarget
         accessibilityRole="button"
         accessibilityLabel={hint}
         onPress={open}
@@ -247,7 +256,7 @@ export function Dropdown({
           {chosen ? chosen.label : hint}
         </Text>
         <Text style={styles.arrow}>▾</Text>
-      </Pressable>
+      </TapTarget>
       {error ? (
         <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
           {error}
@@ -260,9 +269,9 @@ export function Dropdown({
 /** A flat text button of a dialog. */
 export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={styles.textButton} testID={testID}>
       <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -298,6 +298,16 @@ describe('the invitation form', () => {
     await waitFor(() => expect(provider.invitationsModel?.invitationsResponse[0].guestCount).toBe(2));
   });
 
+  test('a tap on a contact\'s line ticks its box as a tap on the box does', async () => {
+    await openForm();
+    await press('invitation-add-guest');
+    await press('guest-from-contacts');
+    const line = screen.getByText(/^Bela Roy/);
+    await act(async () => fireEvent.press(line));
+    expect(screen.getByTestId('pick-0').props.accessibilityState?.checked).toBe(true);
+    expect(provider.allContacts[0].selected).toBe(true);
+  });
+
   test('a contact equal to an earlier one ticks that one too; "Ok" with nothing ticked drops every pick', async () => {
     phoneBook.setContacts([
       { id: '1', displayName: 'Asha Rao', givenName: 'Asha', familyName: 'Rao', phones: ['9000000001'] },

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { preApprovalTitle, wallClock, type PreApprovalList } from '../../../models/preApprovalModel';
@@ -16,6 +16,7 @@ import { formatDate } from '../../../utils/dateFormat';
 import { navigatorKey } from '../../../utils/navigator';
 import { useWatch } from '../../../utils/notifier';
 import { Divider, ListIcon } from './formWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** A card's date-time: "05 Mar 24, 3:07 PM". */
 export function cardDateTime(date: Date): string {
@@ -117,7 +118,7 @@ export function PreApprovals(): ReactElement {
       contentContainerStyle={styles.listContent}
       testID="preapprovals-list"
       renderItem={({ item }) => (
-        <Pressable focusable={false} onPress={() => void editPreApproval(item)} testID={`preapproval-${item.id}`}>
+        <TapTarget focusable={false} onPress={() => void editPreApproval(item)} testID={`preapproval-${item.id}`}>
           <CustomCard style={styles.card}>
             <View style={styles.cardBody}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={[textTheme.bodyMedium, { fontSize: 15 }]} testID="preapproval-title">
@@ -143,7 +144,7 @@ export function PreApprovals(): ReactElement {
               <Text style={textTheme.bodyMedium}>{item.visitorName}</Text>
             </View>
           </CustomCard>
-        </Pressable>
+        </TapTarget>
       )}
     />
   );
@@ -193,7 +194,7 @@ export function InviteGuest(): ReactElement {
       renderItem={({ item }) => (
         // The delete button lies over the card rather than inside it, so the card's own button holds no other.
         <View>
-          <Pressable accessibilityRole="button" onPress={() => void openInvitation(item)} testID={`invitation-${item.invitationId}`}>
+          <TapTarget accessibilityRole="button" onPress={() => void openInvitation(item)} testID={`invitation-${item.invitationId}`}>
             <CustomCard style={styles.card}>
               <View style={styles.cardBody}>
                 <View style={styles.row}>
@@ -213,7 +214,7 @@ export function InviteGuest(): ReactElement {
                 </View>
               </View>
             </CustomCard>
-          </Pressable>
+          </TapTarget>
           <View style={styles.deleteOver}>
             <ListIcon path="images/icons/bin.png" label="Delete" onPress={() => askDeleteInvitation(item)} testID={`invitation-delete-${item.invitationId}`} />
           </View>

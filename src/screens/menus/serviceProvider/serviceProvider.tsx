@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, RefreshControl, StyleSheet, Switch, Text, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
@@ -7,13 +7,18 @@ import { loginProvider } from '../../../controllers/loginProvider';
 import { serviceprovider } from '../../../controllers/serviceProvider';
 import type { OutputBeanSearchProvider } from '../../../models/serviceProviderModel';
 import { dataFolderAddress } from '../../../services/settings';
-import { buttonColor, dividerColor, pagesBgColor, vMainColor, vWhiteColor } from '../../../themes/colors';
+import { buttonColor, dividerColor, pagesBgColor, switchOffColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme } from '../../../themes/style';
 import { font } from '../../../themes/text';
 import { showToast } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ProviderDropdown } from './providerDropdown';
+import { TapTarget } from '../../../components/TapTarget';
+
+// In the browser the switch's row is its label: a tap on the words or beside the small switch
+// flips it, as a tap on the switch does.
+const switchLabel = (Platform.OS === 'web' ? { role: 'label' } : {}) as ViewProps;
 
 const PLACEHOLDER = 'images/icons/not-available.png';
 const SHARE_ICON = 'images/icons/share.png';
@@ -73,7 +78,7 @@ function ProviderBody({ kinds }: { kinds: readonly string[] }): ReactElement {
           void serviceprovider.getproviderdata();
         }}
       />
-      <View style={styles.switchRow}>
+      <View {...switchLabel} style={styles.switchRow}>
         <Text style={appTheme.textTheme.bodyMedium}>Nearby Societies</Text>
         <Switch
           accessibilityLabel="Nearby Societies"
@@ -86,7 +91,7 @@ function ProviderBody({ kinds }: { kinds: readonly string[] }): ReactElement {
             }
             void serviceprovider.getproviderdata();
           }}
-          trackColor={{ true: buttonColor }}
+          trackColor={{ false: switchOffColor, true: buttonColor }}
           thumbColor={vWhiteColor}
           testID="provider-nearby"
         />
@@ -146,23 +151,22 @@ function ProviderCard({ entry, serviceType, index }: { entry: OutputBeanSearchPr
             <Text style={[appTheme.textTheme.headlineMedium, { width: width * 0.55 }]} numberOfLines={2}>
               {entry.visitorName}
             </Text>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Share"
-              hitSlop={6}
               onPress={() => void serviceprovider.shareProvider(entry)}
               testID={`provider-share-${index}`}
             >
               {shareIcon ? <Image source={shareIcon} style={styles.share} /> : <View style={styles.share} />}
-            </Pressable>
+            </TapTarget>
           </View>
           <View style={styles.divider} />
           <Text style={[appTheme.textTheme.bodyMedium, { fontSize: 12 }]} testID={`provider-type-${index}`}>
             {serviceType}
           </Text>
-          <Pressable accessibilityRole="link" onPress={() => void serviceprovider.callProvider(entry)} hitSlop={6} testID={`provider-phone-${index}`}>
+          <TapTarget accessibilityRole="link" onPress={() => void serviceprovider.callProvider(entry)} testID={`provider-phone-${index}`}>
             <Text style={[appTheme.textTheme.bodyMedium, styles.phone]}>{entry.visitorMobile}</Text>
-          </Pressable>
+          </TapTarget>
         </View>
       </View>
     </CustomCard>
@@ -172,7 +176,8 @@ function ProviderCard({ entry, serviceType, index }: { entry: OutputBeanSearchPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pagesBgColor },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginVertical: 10 },
+  // 44 high, drawn where the row of 24 stood (10 above and below).
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', gap: 8, paddingVertical: 12, marginVertical: -2 },
   list: { flexGrow: 1, paddingBottom: 16 },
   card: { alignSelf: 'center', marginVertical: 6 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },

@@ -1,11 +1,12 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../../services/settings';
 import { dividerColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { text } from '../../../themes/text';
 import { debugPrint } from '../../../utils/debug';
 import { openUrl, safeTelUrl } from '../../../utils/links';
 import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
+import { TapTarget } from '../../../components/TapTarget';
 
 // The service's contacts: its web site, support e-mail address and support phone number, each
 // opened in the phone's own app. A tap outside or the system back closes the dialog; it stays
@@ -27,9 +28,9 @@ export async function launch(path: string, scheme: 'mailto' | 'tel'): Promise<bo
 
 function ContactButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.contact} testID={testID}>
+    <TapTarget accessibilityRole="link" onPress={onPress} style={styles.contact} testID={testID}>
       <Text style={[text.action, styles.contactText]}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

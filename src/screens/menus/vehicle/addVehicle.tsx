@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { CustomCard } from '../../../components/CustomCard';
 import { MyButton } from '../../../components/MyButton';
@@ -12,6 +12,7 @@ import { chooseaction, showMessage } from '../../../utils/commonWidgets';
 import { useWatch } from '../../../utils/notifier';
 import { ownVehicleLines } from './vehicleFormat';
 import { DetailLines, Divider, VehicleKindSwitch, VehicleNumberField } from './vehicleWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** The add tab: the flat's own vehicles, adding a two- or four-wheeler and deleting one. */
 export function AddVehicle(): ReactElement {
@@ -61,15 +62,14 @@ function OwnVehicleCard({ vehicle, index }: { vehicle: VehicleBean; index: numbe
           <Text style={styles.title} numberOfLines={2}>
             Vehicle number: {vehicle.vehicleNumber}
           </Text>
-          <Pressable
+          <TapTarget
             accessibilityRole="button"
             accessibilityLabel="Delete vehicle"
-            hitSlop={6}
             onPress={() => askDelete(vehicle.vehicleNumber)}
             testID={`vehicle-card-delete-${index}`}
           >
             {bin ? <Image source={bin} style={styles.bin} /> : <View style={styles.bin} />}
-          </Pressable>
+          </TapTarget>
         </View>
         <Divider />
         <DetailLines lines={ownVehicleLines(vehicle)} testID={`vehicle-card-${index}-line`} />

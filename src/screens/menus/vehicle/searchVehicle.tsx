@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { MyButton } from '../../../components/MyButton';
 import { CustomCard } from '../../../components/CustomCard';
@@ -12,6 +12,7 @@ import { openPopup, type PopupHandle } from '../../../utils/popupLayer';
 import { useWatch } from '../../../utils/notifier';
 import { searchCardLines, showsSendIcon } from './vehicleFormat';
 import { DetailLines, Divider, SendIcon, VehicleNumberField } from './vehicleWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** The search tab: find vehicle records by number and message the flat a record names. */
 export function SearchVehicle(): ReactElement {
@@ -61,16 +62,15 @@ function SearchCard({ entry, showSend, index }: { entry: SearchVehicleBean; show
             House number: {entry.flatNo_OR_name}
           </Text>
           {showSend ? (
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="Send message"
-              hitSlop={10}
               // The dialog keeps the record it was opened for, whatever the list holds later.
               onPress={() => openSendDialog(entry)}
               testID={`search-card-send-${index}`}
             >
               <SendIcon size={18} />
-            </Pressable>
+            </TapTarget>
           ) : null}
         </View>
         <Divider />
@@ -137,9 +137,9 @@ function SendMessageDialog({
 
 function DialogButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): ReactElement {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dialogButton} testID={testID}>
+    <TapTarget accessibilityRole="button" onPress={onPress} style={styles.dialogButton} testID={testID}>
       <Text style={styles.dialogButtonText}>{label}</Text>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,10 +1,11 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { VEHICLE_NUMBER_MAX_LENGTH } from '../../../controllers/vehicleProvider';
 import { buttonColor, dividerColor, kMainTextColor, vLightTextColor, vMainColor, vWhiteColor } from '../../../themes/colors';
 import { imageFor } from '../../../themes/images';
 import { appTheme, font } from '../../../themes/style';
 import type { DetailLine } from './vehicleFormat';
+import { TapTarget } from '../../../components/TapTarget';
 
 // Pieces both tabs of the vehicles screen use.
 
@@ -84,13 +85,12 @@ const KNOB = 20 * SCALE;
 export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChange: (value: boolean) => void }): ReactElement {
   const picture = imageFor(value ? 'images/icons/car.png' : 'images/icons/bike.png');
   return (
-    <Pressable
+    <TapTarget
       accessibilityRole="switch"
       accessibilityLabel={value ? 'Four wheeler' : 'Two wheeler'}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onChange(!value)}
-      hitSlop={6}
       style={styles.switchBox}
       testID="vehicle-kind-switch"
     >
@@ -98,7 +98,7 @@ export function VehicleKindSwitch({ value, onChange }: { value: boolean; onChang
       <View style={[styles.knob, { left: value ? TRACK_W + 8 - KNOB : 0, backgroundColor: value ? buttonColor : '#FAFAFA' }]}>
         {picture ? <Image source={picture} style={styles.knobImage} resizeMode="contain" testID={value ? 'vehicle-kind-car' : 'vehicle-kind-bike'} /> : null}
       </View>
-    </Pressable>
+    </TapTarget>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
@@ -18,6 +18,10 @@ import { openPreApproveFromVisitor } from './preApproveLink';
 import { extraFieldsLine, GREEN, RED, visitorFullName } from './visitorFormat';
 import { BinIcon } from '../../../components/BinIcon';
 import { CircleGlyph, StatusChip, TimeLine } from './visitorWidgets';
+import { MIN_TAP_SIZE, TapTarget, tapSpace } from '../../../components/TapTarget';
+
+// The number's line is 15 high; its tap box reaches 44 high without moving the row.
+const MOBILE_TAP = tapSpace(MIN_TAP_SIZE, 15);
 
 const NOT_AVAILABLE = 'images/icons/not-available.png';
 
@@ -102,7 +106,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
     (handle) => (
       <View style={[styles.menu, { top: at.y + 8, right }]} accessibilityRole="menu" testID="visitor-menu">
         {items.map((item) => (
-          <Pressable
+          <TapTarget
             key={item.value}
             accessibilityRole="menuitem"
             style={styles.menuItem}
@@ -114,7 +118,7 @@ function openCardMenu(entry: Visitor, at: { x: number; y: number }, screenWidth:
           >
             <View style={styles.menuGlyphBox}>{typeof item.glyph === 'string' ? <Text style={styles.menuGlyph}>{item.glyph}</Text> : item.glyph}</View>
             <Text style={styles.menuText}>{item.text}</Text>
-          </Pressable>
+          </TapTarget>
         ))}
       </View>
     ),
@@ -135,19 +139,18 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
   return (
     <View style={{ width: width * 0.85, alignSelf: 'center' }} testID={`visitor-card-${entry.visitor_id}`}>
       <CustomCard elevation={5}>
-        <Pressable onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
+        <TapTarget onPress={() => void openDetails(entry)} testID={`visitor-card-open-${entry.visitor_id}`} style={styles.inner}>
           <View style={styles.topRow}>
-            <Pressable
+            <TapTarget
               accessibilityRole="button"
               accessibilityLabel="More"
-              hitSlop={8}
               onPress={(event: GestureResponderEvent) =>
                 openCardMenu(entry, { x: event?.nativeEvent?.pageX ?? width - 24, y: event?.nativeEvent?.pageY ?? 120 }, width)
               }
               testID={`visitor-menu-button-${entry.visitor_id}`}
             >
               <Text style={styles.menuButton}>⋮</Text>
-            </Pressable>
+            </TapTarget>
           </View>
           <View style={styles.divider} />
           <View style={styles.mainRow}>
@@ -177,7 +180,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
               <View style={styles.answerRow}>
                 <View style={styles.flex}>
                   <View style={styles.numberRow}>
-                    <Text style={styles.mobile} onPress={() => void dial(entry.mobile_no)} testID={`visitor-mobile-${entry.visitor_id}`}>
+                    <Text accessibilityRole="link" style={[styles.mobile, MOBILE_TAP]} onPress={() => void dial(entry.mobile_no)} testID={`visitor-mobile-${entry.visitor_id}`}>
                       {entry.mobile_no}
                     </Text>
                     {entry.askForApproval ? null : <StatusChip status={entry.approvalStatus} testID={`visitor-status-${entry.visitor_id}`} />}
@@ -188,14 +191,14 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
                 </View>
                 {entry.askForApproval ? (
                   <View style={styles.buttons}>
-                    <Pressable accessibilityRole="button" onPress={() => answer(entry, 'DEN')} style={styles.answer} testID={`visitor-deny-${entry.visitor_id}`}>
+                    <TapTarget accessibilityRole="button" onPress={() => answer(entry, 'DEN')} style={styles.answer} testID={`visitor-deny-${entry.visitor_id}`}>
                       <CircleGlyph glyph="+" color={RED} size={30} rotate={45} />
                       <Text style={[styles.answerText, { color: RED }]}>Deny</Text>
-                    </Pressable>
-                    <Pressable accessibilityRole="button" onPress={() => answer(entry, 'APP')} style={styles.answer} testID={`visitor-approve-${entry.visitor_id}`}>
+                    </TapTarget>
+                    <TapTarget accessibilityRole="button" onPress={() => answer(entry, 'APP')} style={styles.answer} testID={`visitor-approve-${entry.visitor_id}`}>
                       <CircleGlyph glyph="✓" color={GREEN} size={30} />
                       <Text style={[styles.answerText, { color: GREEN }]}>Approve</Text>
-                    </Pressable>
+                    </TapTarget>
                   </View>
                 ) : null}
               </View>
@@ -212,7 +215,7 @@ export function VisitorCard({ index }: { index: number }): ReactElement | null {
               </View>
             </>
           ) : null}
-        </Pressable>
+        </TapTarget>
       </CustomCard>
     </View>
   );
@@ -232,7 +235,8 @@ const styles = StyleSheet.create({
   incorrectText: { ...textRoles.bodyStrong, color: '#FFFFFF', fontSize: 12 },
   details: { flex: 1 },
   answerRow: { flexDirection: 'row', alignItems: 'center' },
-  numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
+  // On a narrow phone the status chip goes under the number rather than past the card's edge.
+  numberRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 4, marginTop: 2 },
   mobile: { ...textRoles.body, color: 'blue', fontSize: 12 },
   purpose: { ...textRoles.bodyStrong, color: 'grey', marginTop: 2 },
   buttons: { flexDirection: 'row', marginLeft: 6 },

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import { hasExitTime, type Visitor as Visit } from '../../../models/visitorDetailsModel';
@@ -15,6 +15,7 @@ import { dial } from '../../../utils/links';
 import { useWatch } from '../../../utils/notifier';
 import { extraFieldsLine, GREEN } from './visitorFormat';
 import { StatusChip, TimeLine } from './visitorWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 const ID_CARD = 'images/icons/idcard.png';
 
@@ -103,13 +104,13 @@ export function VisitorDetailspage(): ReactElement {
       {selected ? (
         <View style={styles.header}>
           <View style={styles.photoRow}>
-            <Pressable onPress={() => photo && showPicture(photo, true, 'visitor-photo-dialog')} testID="visitor-details-photo">
+            <TapTarget onPress={() => photo && showPicture(photo, true, 'visitor-photo-dialog')} testID="visitor-details-photo">
               {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : <View style={styles.photo} />}
-            </Pressable>
+            </TapTarget>
             {selected.doc_url !== '' ? (
-              <Pressable onPress={() => doc && showPicture(doc, false, 'visitor-doc-dialog')} testID="visitor-details-doc">
+              <TapTarget onPress={() => doc && showPicture(doc, false, 'visitor-doc-dialog')} testID="visitor-details-doc">
                 {idCard ? <Image source={idCard} style={styles.idCard} resizeMode="contain" /> : <View style={styles.idCard} />}
-              </Pressable>
+              </TapTarget>
             ) : null}
           </View>
           <Text style={[appTheme.textTheme.headlineMedium, styles.name]}>{`${selected.first_name} ${selected.last_name}`}</Text>

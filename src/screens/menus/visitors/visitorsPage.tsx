@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SectionList } from '@platform/lists';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
@@ -16,6 +16,7 @@ import { atScrollEnd, type DaySection } from '../../../utils/dayHeaders';
 import { useGrowingDaySections } from './growingSections';
 import { VisitorCard } from './visitorCard';
 import { SearchIcon } from './visitorWidgets';
+import { TapTarget } from '../../../components/TapTarget';
 
 /** Whether the society has a visitor log at all. */
 function visitorLogOn(): boolean {
@@ -81,11 +82,11 @@ export function Visitorspage(): ReactElement {
   const action = provider.searching ? (
     <SearchBar onClose={() => visitorprovider.togglesearch()} />
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => visitorprovider.togglesearch()} hitSlop={8} testID="visitor-search-open">
+    <TapTarget accessibilityRole="button" accessibilityLabel="Search" onPress={() => visitorprovider.togglesearch()} testID="visitor-search-open">
       <View style={styles.searchIcon}>
         <SearchIcon />
       </View>
-    </Pressable>
+    </TapTarget>
   );
 
   let body: ReactElement;
