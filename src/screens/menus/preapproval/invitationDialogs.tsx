@@ -1,6 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { TapTarget } from '../../../components/TapTarget';
 import { FlatList } from '@platform/lists';
 import { preapprovalsprovider } from '../../../controllers/preApprovalsProvider';
 import { contactLine, hasMobileNumber, type CustomContact } from '../../../models/preApprovalModel';
