@@ -8,6 +8,8 @@
 //    end, under the app's test set-up. Target: page 50 at most 1.1 times page 1.
 // 3. Starting the web build: the JavaScript before the first screen and the first paint
 //    (bench/webStart.ts says how).
+// 4. The visitor log of 5,000 entries in replies of 100, wheeled to its end in the browser:
+//    frames per second, the longest task and the most cards mounted (bench/longList.ts).
 // Times come from process.hrtime (sub-millisecond); each figure is the median of its runs,
 // the runs of the compared operations taken by turns so a change of the machine's load falls
 // on all of them alike.
@@ -18,6 +20,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { VisitorsModel } from '../src/models/visitorsModel';
 import { replyBytes, visitorEntries } from './visitorsReply';
+import { longListBenchmark } from './longList';
 import { webStartBenchmark } from './webStart';
 
 const ENTRIES = 5000;
@@ -92,8 +95,15 @@ function renderingBenchmark(): void {
 
 readingBenchmark();
 renderingBenchmark();
-webStartBenchmark().catch((error: unknown) => {
-  console.log('The web start benchmark failed:');
-  console.log(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-});
+webStartBenchmark()
+  .catch((error: unknown) => {
+    console.log('The web start benchmark failed:');
+    console.log(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  })
+  .then(() => longListBenchmark())
+  .catch((error: unknown) => {
+    console.log('The long list benchmark failed:');
+    console.log(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
