@@ -134,3 +134,29 @@ test('with no messages the list says so and asks for nothing more', async () => 
   assert.deepEqual(await queries(LIST), ['pageNo=0']);
   expectNoConsoleErrors(app);
 });
+
+test('a list too short to scroll asks for its next page at each turn of the wheel and each drag', async () => {
+  const one = { messageId: 9001, photo: 'NOT ADDED', readStatus: false, sentMessageDate: '05 Mar 24, 10:00 AM', textMessage: 'Parcel at the gate', readMessageDate: '' };
+  // Every page holds the one message, so the list stays too short to scroll.
+  await control.script({ path: LIST, times: 10, json: { code: 'SUCCESS', message: '', securityMessageBeans: [one] } });
+  const app = await loginToMenu(RESIDENT);
+  const { page } = app;
+  await openMenuTile(page, 'Message To Guard', 'msg-to-guard-page');
+  await visible(page, 'guard-card-0');
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0']);
+  const box = await page.getByTestId('guard-list').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
+  await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0', 'pageNo=1']);
+  await visible(page, 'guard-card-1');
+  // A mouse drag upwards on the card, released: a drag, not a tap.
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0', 'pageNo=1', 'pageNo=2']);
+  expectNoConsoleErrors(app);
+});
