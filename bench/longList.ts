@@ -2,9 +2,9 @@
 // stand-in, headless Chromium at 390x844, logged in as the demo admin, the log of 5,000
 // entries served in replies of 100 (the page size is the server's: the page's "visitors"
 // requests are answered here, the rest by the stand-in). The log is scrolled to its end with
-// the mouse wheel, one notch (100 px) a step, a frame apart; at the end of what is loaded
-// the wheel goes on turning until the next page arrives, as a user's does, and stops once
-// every page is there and the end is reached.
+// the mouse wheel, one notch (100 px) a step, a notch every 16 ms; at the end of what is
+// loaded the wheel rests until the next page has arrived, as a user's does, and the bench
+// stops once every page is there and the end is reached.
 //
 // Printed: frames per second over the whole scroll, the longest task and the number of tasks
 // over 50 ms (the browser's Long Tasks API), and the most visitor cards mounted at once.
@@ -26,6 +26,8 @@ const NOTCH = 100;
 /** A wheel turned briskly: a notch every 16 ms, the position looked at every 8 notches. */
 const NOTCH_MS = Number(process.env.BENCH_NOTCH_MS ?? 16);
 const STEPS_BETWEEN_LOOKS = 8;
+/** How long the user waits at the end of what is loaded before turning the wheel again. */
+const WAIT_FOR_PAGE_MS = 3000;
 /** A scroll that has not got further in this long has stalled (a fault of the list). */
 const STALL_MS = 20_000;
 
@@ -117,6 +119,15 @@ async function wheelToEnd(page: Page, asked: () => number): Promise<Figures> {
     }
     const atEnd = state.top + state.height >= state.extent - 1;
     if (atEnd && asked() > lastPage) break;
+    if (atEnd) {
+      // At the end of what is loaded the user stops turning and waits for more to come.
+      const until = Date.now() + WAIT_FOR_PAGE_MS;
+      while (Date.now() < until) {
+        await page.waitForTimeout(50);
+        const now = (await page.evaluate(LIST_STATE)) as { extent: number };
+        if (now.extent > state.extent) break;
+      }
+    }
     if (Date.now() - progressAt > STALL_MS) throw new Error(`the scroll stalled at ${state.top} px of ${state.extent} px after ${asked()} pages`);
   }
   return (await page.evaluate('window.__listWatch.stop()')) as Figures;

@@ -160,3 +160,26 @@ test('a list too short to scroll asks for its next page at each turn of the whee
   assert.deepEqual(await queries(LIST), ['pageNo=0', 'pageNo=1', 'pageNo=2']);
   expectNoConsoleErrors(app);
 });
+
+test('a message sent from far down the list is in view when the list comes back', async () => {
+  const app = await loginToMenu(RESIDENT);
+  const { page } = app;
+  await openMenuTile(page, 'Message To Guard', 'msg-to-guard-page');
+  await visible(page, 'guard-card-4');
+  await scrollUntil(page, (list) => list.includes('pageNo=2'), 'the later pages were not asked for');
+  await visible(page, 'guard-card-11');
+  await page.getByTestId('guard-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.getByTestId('guard-add').click();
+  await visible(page, 'send-guard-page');
+  await page.getByTestId('guard-message-input').fill('Expecting a courier at six');
+  await page.getByTestId('guard-send').click();
+  await toastShown(page, 'Message sent to the guard');
+  await page.getByTestId('guard-text-0').filter({ hasText: 'Expecting a courier at six' }).waitFor();
+  await page.waitForTimeout(800);
+  const list = await page.getByTestId('guard-list').boundingBox();
+  const first = await page.getByTestId('guard-card-0').boundingBox();
+  assert.ok(first.y >= list.y - 1 && first.y + first.height <= list.y + list.height + 1, `the new message is out of view: ${JSON.stringify({ list, first })}`);
+  expectNoConsoleErrors(app);
+});
