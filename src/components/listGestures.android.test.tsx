@@ -49,3 +49,18 @@ test('the pull that refreshes a short list asks for no page besides', () => {
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(onScrollEnd).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['a drag on a short list is taken from the row under the finger', 300, 40, true],
+  ['a touch that hardly moves is left to the row', 300, 4, false],
+  ['a scrolling list takes its drags itself', 2000, 40, false],
+])('%s', (_name, content, dy, taken) => {
+  render(<List onScrollEnd={() => undefined} />);
+  sized(content);
+  const list = screen.getByTestId('list');
+  fireEvent(list, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
+  // The list's own wrapper is the one view that asks for the responder on a move.
+  const [wrapper] = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onMoveShouldSetResponderCapture === 'function');
+  const claim = wrapper.props.onMoveShouldSetResponderCapture as (e: unknown) => boolean;
+  expect(claim({ nativeEvent: { pageX: 100, pageY: 400 + dy } })).toBe(taken);
+});

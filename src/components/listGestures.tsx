@@ -8,8 +8,8 @@ export type { ListGestureOptions, ListGestures, ScrollMetrics } from './listGest
 // Pull-to-refresh and "a scroll ended" for a long list, on phones: the platform's refresh
 // control, and the end of a drag (or of the glide that follows it). Android's scroll view
 // takes no drag at all while its content is shorter than the view, so there the release of a
-// drag on such a list is watched for on the list's own touches (iOS bounces the short list
-// and reports the drag's end itself).
+// drag on such a list is watched for on the list's own touches, and the drag is taken from
+// the row under the finger (iOS bounces the short list and does both itself).
 
 /** How far a finger may move between press and release for it still to be a tap. */
 const TAP_SLOP = 10;
@@ -50,6 +50,14 @@ export function useListGestures({ refreshing, onRefresh, onScrollEnd }: ListGest
               const at = touch.current;
               if (at && Math.abs(e.nativeEvent.pageY - at.y) > TAP_SLOP) at.dragged = true;
             }}
+            // A drag on a list that cannot scroll is taken from the row under the finger, so
+            // that its release is not a tap on that row (a scrolling list takes it itself).
+            onMoveShouldSetResponderCapture={(e: GestureResponderEvent) => {
+              const at = touch.current;
+              const { viewport, content } = size.current;
+              return at !== null && viewport > 0 && content <= viewport && Math.abs(e.nativeEvent.pageY - at.y) > TAP_SLOP;
+            }}
+            onResponderTerminationRequest={() => true}
             onTouchEnd={() => {
               const at = touch.current;
               touch.current = null;

@@ -11,7 +11,7 @@ test.each([
   ['everything removed', [], 0],
 ])('%s: %i scroll(s) to the top', (_name, next, scrolls) => {
   const list: ScrollsToTop = { scrollToOffset: jest.fn() };
-  const { result, rerender } = renderHook(({ keys }) => useNewFirstEntryInView<ScrollsToTop>(keys), { initialProps: { keys: ['2', '1'] } });
+  const { result, rerender } = renderHook(({ keys }: { keys: string[] }) => useNewFirstEntryInView<ScrollsToTop>(keys), { initialProps: { keys: ['2', '1'] } });
   result.current.current = list;
   rerender({ keys: next });
   expect(list.scrollToOffset).toHaveBeenCalledTimes(scrolls);
@@ -20,7 +20,7 @@ test.each([
 
 test('entries shown once are known again: closing a search brings no jump', () => {
   const list: ScrollsToTop = { scrollToOffset: jest.fn() };
-  const { result, rerender } = renderHook(({ keys }) => useNewFirstEntryInView<ScrollsToTop>(keys), { initialProps: { keys: [] as string[] } });
+  const { result, rerender } = renderHook(({ keys }: { keys: string[] }) => useNewFirstEntryInView<ScrollsToTop>(keys), { initialProps: { keys: [] as string[] } });
   result.current.current = list;
   rerender({ keys: ['2', '1'] });
   rerender({ keys: ['1'] });
