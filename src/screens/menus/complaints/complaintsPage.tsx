@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SectionList } from '@platform/lists';
+import { FlatList } from '@platform/lists';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';
 import { DayHeader } from '../../../components/DayHeader';
+import { dayRows, type DayRow } from '../../../components/dayRows';
 import type { ScrollMetrics } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
 import { useReloadGestures } from '../../../components/reloadGestures';
@@ -82,6 +83,7 @@ export function Complaintspage(): ReactElement {
   const gestures = useReloadGestures(reload, { onScrollEnd });
   const list = provider.complaints;
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
+  const { rows, sticky } = useMemo(() => dayRows(sections), [sections]);
 
   const filterButton = (
     <Pressable
@@ -103,13 +105,14 @@ export function Complaintspage(): ReactElement {
         <NoData testID="complaints-empty" />
       ) : (
         gestures.wrap(
-          <SectionList
+          <FlatList
             testID="complaint-list"
-            sections={sections}
-            keyExtractor={(index: number) => `${list[index]?.qx_comp_id ?? 'x'}-${index}`}
-            renderItem={({ item }: { item: number }) => <ComplaintCard index={item} />}
-            renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} testID="complaint-day-header" />}
-            stickySectionHeadersEnabled
+            data={rows}
+            keyExtractor={(row: DayRow) => (row.kind === 'header' ? `day-${row.start}` : `${list[row.index]?.qx_comp_id ?? 'x'}-${row.index}`)}
+            renderItem={({ item }: { item: DayRow }) =>
+              item.kind === 'header' ? <DayHeader title={item.title} testID="complaint-day-header" /> : <ComplaintCard index={item.index} />
+            }
+            stickyHeaderIndices={sticky}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             windowSize={7}
