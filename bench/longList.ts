@@ -1,6 +1,6 @@
 // The visitor log at the end of a long history, in the browser: the web build served by the
 // stand-in, headless Chromium at 390x844, logged in as the demo admin, the log of 5,000
-// entries served in replies of 100 (the page size is the server's: the page's "visitors"
+// entries, three a day, served in replies of 100 (the page size is the server's: the page's "visitors"
 // requests are answered here, the rest by the stand-in). The log is scrolled to its end with
 // the mouse wheel, one notch (100 px) a step, a notch every 16 ms; at the end of what is
 // loaded the wheel rests until the next page has arrived, as a user's does, and the bench
@@ -10,7 +10,9 @@
 // over 50 ms (the browser's Long Tasks API), and the most visitor cards mounted at once.
 // Targets: no task over 50 ms, at least 55 fps, a bounded number of cards mounted.
 //
-//   npx tsx bench/longList.ts          (BENCH_PORT: the stand-in's port, default 8110)
+//   npx tsx bench/longList.ts
+// Environment: BENCH_PORT (the stand-in's port, default 8110), BENCH_ENTRIES (default 5000),
+// BENCH_PER_DAY (entries a day, default 3).
 
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -21,6 +23,8 @@ import { visitorEntries, visitorsReply } from './visitorsReply';
 const ROOT = path.join(__dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 5000);
+/** Entries a day: a flat's few visitors a day give a day header every few cards. */
+const PER_DAY = Number(process.env.BENCH_PER_DAY ?? 3);
 const PAGE_SIZE = 100;
 const NOTCH = 100;
 /** A wheel turned briskly: a notch every 16 ms, the position looked at every 8 notches. */
@@ -31,7 +35,7 @@ const WAIT_FOR_PAGE_MS = 3000;
 /** A scroll that has not got further in this long has stalled (a fault of the list). */
 const STALL_MS = 20_000;
 
-const entries = visitorEntries(ENTRIES);
+const entries = visitorEntries(ENTRIES, PER_DAY);
 
 /** The page `pageNo` of the long log, as the service sends it. */
 function pageReply(pageNo: number): string {
@@ -42,13 +46,11 @@ function pageReply(pageNo: number): string {
 const WATCH_SCRIPT = `(() => {
   const w = { frames: 0, started: 0, longest: 0, longTasks: 0, mostCards: 0, running: false };
   window.__listWatch = w;
+  // Entries arrive a moment after their task: each is kept, and counted by when it began.
+  const tasks = [];
   new PerformanceObserver((list) => {
-    if (!w.running) return;
-    for (const entry of list.getEntries()) {
-      w.longTasks += 1;
-      w.longest = Math.max(w.longest, entry.duration);
-    }
-  }).observe({ type: 'longtask' });
+    for (const entry of list.getEntries()) tasks.push(entry);
+  }).observe({ type: 'longtask', buffered: true });
   const tick = () => {
     if (!w.running) return;
     w.frames += 1;
@@ -67,9 +69,13 @@ const WATCH_SCRIPT = `(() => {
     w.started = performance.now();
     requestAnimationFrame(tick);
   };
-  w.stop = () => {
+  w.stop = async () => {
     w.running = false;
     w.mostCards = Math.max(w.mostCards, window.__countCards());
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const during = tasks.filter((t) => t.startTime >= w.started);
+    w.longTasks = during.length;
+    w.longest = during.reduce((most, t) => Math.max(most, t.duration), 0);
     return { frames: w.frames, ms: performance.now() - w.started, longest: w.longest, longTasks: w.longTasks, mostCards: w.mostCards };
   };
 })()`;
@@ -140,7 +146,7 @@ export async function longListBenchmark(): Promise<void> {
   };
   const port = Number(process.env.BENCH_PORT ?? 8110);
   console.log('');
-  console.log(`The visitor log of ${ENTRIES.toLocaleString('en-US')} entries in replies of ${PAGE_SIZE}, wheeled to its end in the browser:`);
+  console.log(`The visitor log of ${ENTRIES.toLocaleString('en-US')} entries, ${PER_DAY} a day, in replies of ${PAGE_SIZE}, wheeled to its end in the browser:`);
   const { outDir } = await buildWeb({ port, log: (line) => console.log(`  (${line})`) });
   const server = createServer({ distDir: outDir });
   await server.listen(port);
