@@ -40,16 +40,26 @@ export function useListGestures({ refreshing, onRefresh, onScrollEnd }: ListGest
 
   useEffect(() => () => clearTimeout(rest.current), []);
 
+  /**
+   * The browser's last scroll event: its figures are read from the page when asked, so they
+   * stay true when the list's content grows or shrinks under a scroll that has stopped.
+   */
+  const live = useRef<NativeScrollEvent | null>(null);
+
   /** (Re)starts the wait for the list to come to rest. */
   const moved = useCallback(() => {
     clearTimeout(rest.current);
-    rest.current = setTimeout(() => latest.current.onScrollEnd({ ...metrics.current }), SCROLL_REST_MS);
+    rest.current = setTimeout(() => {
+      const now = live.current ? metricsOf({ nativeEvent: live.current } as NativeSyntheticEvent<NativeScrollEvent>) : metrics.current;
+      latest.current.onScrollEnd({ ...now });
+    }, SCROLL_REST_MS);
   }, []);
 
   const begin = useCallback((x: number | undefined, y: number | undefined) => {
     if (x === undefined || y === undefined) return;
     press.current = { x, y, dragged: false, refreshed: false };
-    if (metrics.current.offset > 0 || latest.current.refreshing) return;
+    const offset = live.current ? metricsOf({ nativeEvent: live.current } as NativeSyntheticEvent<NativeScrollEvent>).offset : metrics.current.offset;
+    if (offset > 0 || latest.current.refreshing) return;
     startY.current = y;
     pulled.current = 0;
   }, []);
@@ -112,6 +122,7 @@ export function useListGestures({ refreshing, onRefresh, onScrollEnd }: ListGest
         scrollEventThrottle: 16,
         onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           metrics.current = metricsOf(event);
+          live.current = event.nativeEvent;
           moved();
         },
         onLayout: (event: LayoutChangeEvent) => {
