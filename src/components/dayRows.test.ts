@@ -18,8 +18,9 @@ test('each run of a day is its header row then its entries; the headers are the 
     { kind: 'entry', index: 5 },
   ]);
   expect(sticky).toEqual([0, 3, 5]);
+  expect(dayRows([{ title: 'Today', start: 0, data: [0, 1] }]).titles).toEqual(['Today', 'Today', 'Today']);
 });
 
 test('no sections, no rows', () => {
-  expect(dayRows([])).toEqual({ rows: [], sticky: [] });
+  expect(dayRows([])).toEqual({ rows: [], sticky: [], titles: [] });
 });

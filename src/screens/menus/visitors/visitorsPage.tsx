@@ -12,6 +12,7 @@ import { appTheme } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
 import { DayHeader } from '../../../components/DayHeader';
 import { dayRows, type DayRow } from '../../../components/dayRows';
+import { usePinnedDayHeader } from '../../../components/pinnedDayHeader';
 import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
 import { atScrollEnd, type DaySection } from '../../../utils/dayHeaders';
 import { useGrowingDaySections } from './growingSections';
@@ -80,7 +81,9 @@ export function Visitorspage(): ReactElement {
   const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
   const list = provider.visitorList;
   const sections: DaySection[] = useGrowingDaySections(list, inTimeOf);
-  const { rows, sticky } = useMemo(() => dayRows(list.length === 0 ? [] : sections), [list.length, sections]);
+  const dayList = useMemo(() => dayRows(list.length === 0 ? [] : sections), [list.length, sections]);
+  const rows = dayList.rows;
+  const pinned = usePinnedDayHeader(dayList, 'visitor-day-pinned');
 
   const action = provider.searching ? (
     <SearchBar onClose={() => visitorprovider.togglesearch()} />
@@ -101,21 +104,23 @@ export function Visitorspage(): ReactElement {
     );
   } else {
     body = gestures.wrap(
-      <FlatList
-        testID="visitor-list"
-        data={rows}
-        keyExtractor={(row: DayRow) => (row.kind === 'header' ? `day-${row.start}` : `${list[row.index]?.visitor_id ?? 'x'}-${row.index}`)}
-        renderItem={({ item }: { item: DayRow }) =>
-          item.kind === 'header' ? <DayHeader title={item.title} testID="visitor-day-header" /> : <VisitorCard index={item.index} />
-        }
-        stickyHeaderIndices={sticky}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={<ListStatus loading={loading} loaded={provider.visitorsModel !== undefined} text="No Visitors Found" testID="visitor-list-status" />}
-        {...gestures.listProps}
-      />,
+      pinned.wrap(
+        <FlatList
+          testID="visitor-list"
+          data={rows}
+          keyExtractor={(row: DayRow) => (row.kind === 'header' ? `day-${row.start}` : `${list[row.index]?.visitor_id ?? 'x'}-${row.index}`)}
+          renderItem={({ item }: { item: DayRow }) =>
+            item.kind === 'header' ? <DayHeader title={item.title} testID="visitor-day-header" /> : <VisitorCard index={item.index} />
+          }
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={<ListStatus loading={loading} loaded={provider.visitorsModel !== undefined} text="No Visitors Found" testID="visitor-list-status" />}
+          {...pinned.listProps}
+          {...gestures.listProps}
+        />,
+      ),
     );
   }
 
