@@ -9,6 +9,8 @@
 // 3. Starting the web build: the JavaScript before the first frame and the login screen, the
 //    bytes downloaded before the login screen, the times of the start (bench/webStart.ts).
 // 4. The phone bundles: Hermes bytecode size beside the blank template's (bench/phoneBundles.ts).
+// 5. The visitor log of 5,000 entries in replies of 100, wheeled to its end in the browser:
+//    frames per second, the longest task and the most cards mounted (bench/longList.ts).
 // Times come from process.hrtime (sub-millisecond); each figure is the median of its runs,
 // the runs of the compared operations taken by turns so a change of the machine's load falls
 // on all of them alike.
@@ -20,6 +22,7 @@ import path from 'node:path';
 import { VisitorsModel } from '../src/models/visitorsModel';
 import { replyBytes, visitorEntries } from './visitorsReply';
 import { phoneBundleBenchmark } from './phoneBundles';
+import { longListBenchmark } from './longList';
 import { webStartBenchmark } from './webStart';
 
 const ENTRIES = 5000;
@@ -92,7 +95,7 @@ function renderingBenchmark(): void {
   }
 }
 
-// `npm run bench -- web phones` runs only the parts named (reading, rendering, web, phones).
+// `npm run bench -- web phones` runs only the parts named (reading, rendering, web, phones, lists).
 const only = new Set(process.argv.slice(2));
 const wanted = (name: string) => only.size === 0 || only.has(name);
 
@@ -114,5 +117,12 @@ void (async () => {
       console.log(error instanceof Error ? error.message.slice(0, 2000) : error);
       process.exitCode = 1;
     }
+  }
+  if (wanted('lists')) {
+    await longListBenchmark().catch((error: unknown) => {
+      console.log('The long list benchmark failed:');
+      console.log(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
   }
 })();

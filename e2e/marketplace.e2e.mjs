@@ -181,3 +181,31 @@ test('close an own ad with a reason; it leaves the list', async () => {
   assert.match(texts[0], /Maths tuition/);
   expectNoConsoleErrors(app);
 });
+
+test('a mouse pull on the list reloads it and opens no ad; a mouse drag over a card is no tap either', async () => {
+  const app = await openMarketplace();
+  const { page } = app;
+  await control.clearRequests();
+  const card = await page.getByTestId('ad-card-0').boundingBox();
+  const x = card.x + card.width / 2;
+  // Pulled down from the first card, past the refresh point.
+  await page.mouse.move(x, card.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, card.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  assert.equal((await control.requests(`${API}getAllMarketplaceAd`)).length, 1);
+  assert.equal(await page.getByTestId('ad-details-page').count(), 0);
+  assert.equal((await control.requests(`${API}getMarketplaceAdDetails`)).length, 0);
+  // Dragged sideways across the card.
+  await page.mouse.move(card.x + 20, card.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width - 20, card.y + 40, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByTestId('ad-details-page').count(), 0);
+  // A plain click still opens the ad.
+  await page.getByTestId('ad-card-0').click();
+  await visible(page, 'ad-details-page');
+  expectNoConsoleErrors(app);
+});

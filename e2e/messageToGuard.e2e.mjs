@@ -134,3 +134,52 @@ test('with no messages the list says so and asks for nothing more', async () => 
   assert.deepEqual(await queries(LIST), ['pageNo=0']);
   expectNoConsoleErrors(app);
 });
+
+test('a list too short to scroll asks for its next page at each turn of the wheel and each drag', async () => {
+  const one = { messageId: 9001, photo: 'NOT ADDED', readStatus: false, sentMessageDate: '05 Mar 24, 10:00 AM', textMessage: 'Parcel at the gate', readMessageDate: '' };
+  // Every page holds the one message, so the list stays too short to scroll.
+  await control.script({ path: LIST, times: 10, json: { code: 'SUCCESS', message: '', securityMessageBeans: [one] } });
+  const app = await loginToMenu(RESIDENT);
+  const { page } = app;
+  await openMenuTile(page, 'Message To Guard', 'msg-to-guard-page');
+  await visible(page, 'guard-card-0');
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0']);
+  const box = await page.getByTestId('guard-list').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 60);
+  await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0', 'pageNo=1']);
+  await visible(page, 'guard-card-1');
+  // A mouse drag upwards on the card, released: a drag, not a tap.
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  assert.deepEqual(await queries(LIST), ['pageNo=0', 'pageNo=1', 'pageNo=2']);
+  expectNoConsoleErrors(app);
+});
+
+test('a message sent from far down the list is in view when the list comes back', async () => {
+  const app = await loginToMenu(RESIDENT);
+  const { page } = app;
+  await openMenuTile(page, 'Message To Guard', 'msg-to-guard-page');
+  await visible(page, 'guard-card-4');
+  await scrollUntil(page, (list) => list.includes('pageNo=2'), 'the later pages were not asked for');
+  await visible(page, 'guard-card-11');
+  await page.getByTestId('guard-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.getByTestId('guard-add').click();
+  await visible(page, 'send-guard-page');
+  await page.getByTestId('guard-message-input').fill('Expecting a courier at six');
+  await page.getByTestId('guard-send').click();
+  await toastShown(page, 'Message sent to the guard');
+  await page.getByTestId('guard-text-0').filter({ hasText: 'Expecting a courier at six' }).waitFor();
+  await page.waitForTimeout(800);
+  const list = await page.getByTestId('guard-list').boundingBox();
+  const first = await page.getByTestId('guard-card-0').boundingBox();
+  assert.ok(first.y >= list.y - 1 && first.y + first.height <= list.y + list.height + 1, `the new message is out of view: ${JSON.stringify({ list, first })}`);
+  expectNoConsoleErrors(app);
+});

@@ -1,10 +1,12 @@
 import React, { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { SectionList } from '@platform/lists';
+import { FlatList } from '@platform/lists';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar, APP_BAR_HEIGHT } from '../../../components/AppBar';
 import { DayHeader } from '../../../components/DayHeader';
+import { dayRows, type DayRow } from '../../../components/dayRows';
+import { usePinnedDayHeader } from '../../../components/pinnedDayHeader';
 import type { ScrollMetrics } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
 import { useReloadGestures } from '../../../components/reloadGestures';
@@ -83,6 +85,9 @@ export function Complaintspage(): ReactElement {
   const gestures = useReloadGestures(reload, { onScrollEnd });
   const list = provider.complaints;
   const sections = useMemo<DaySection[]>(() => daySections(list.map((c) => c.createdDate)), [list]);
+  const dayList = useMemo(() => dayRows(sections), [sections]);
+  const rows = dayList.rows;
+  const pinned = usePinnedDayHeader(dayList, 'complaint-day-pinned');
 
   const filterButton = (
     <TapTarget
@@ -103,20 +108,23 @@ export function Complaintspage(): ReactElement {
         <NoData testID="complaints-empty" />
       ) : (
         gestures.wrap(
-          <SectionList
-            testID="complaint-list"
-            sections={sections}
-            keyExtractor={(index: number) => `${list[index]?.qx_comp_id ?? 'x'}-${index}`}
-            renderItem={({ item }: { item: number }) => <ComplaintCard index={item} />}
-            renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} testID="complaint-day-header" />}
-            stickySectionHeadersEnabled
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
-            contentContainerStyle={styles.content}
-            ListFooterComponent={provider.loadingMore ? <ActivityIndicator color={vMainColor} style={styles.more} testID="complaint-more" /> : null}
-            {...gestures.listProps}
-          />,
+          pinned.wrap(
+            <FlatList
+              testID="complaint-list"
+              data={rows}
+              keyExtractor={(row: DayRow) => (row.kind === 'header' ? `day-${row.start}` : `${list[row.index]?.qx_comp_id ?? 'x'}-${row.index}`)}
+              renderItem={({ item }: { item: DayRow }) =>
+                item.kind === 'header' ? <DayHeader title={item.title} testID="complaint-day-header" /> : <ComplaintCard index={item.index} />
+              }
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={7}
+              contentContainerStyle={styles.content}
+              ListFooterComponent={provider.loadingMore ? <ActivityIndicator color={vMainColor} style={styles.more} testID="complaint-more" /> : null}
+              {...pinned.listProps}
+              {...gestures.listProps}
+            />,
+          ),
         )
       )}
       <AddButton onPress={() => openNewComplaintDialog()} testID="complaint-add" />

@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Image, StyleSheet, View, type FlatList as FlatListType } from 'react-native';
 import { FlatList } from '@platform/lists';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { CustomCard } from '../../../components/CustomCard';
 import { LinkText } from '../../../components/LinkText';
 import { NoData } from '../../../components/NoData';
+import { useNewFirstEntryInView } from '../../../components/newEntryInView';
 import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
 import { msgtoguardProvider } from '../../../controllers/msgToGuardProvider';
 import { NO_PHOTO, type SecurityMessageBean } from '../../../models/guardMessageModel';
@@ -91,6 +92,9 @@ export function MsgToGuardpage(): ReactElement {
 
   const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
   const messages = provider.messages;
+  // A message just sent comes first: the list returns to its top to show it.
+  const keys = useMemo(() => messages.map((m, index) => `${m.messageId ?? `x${index}`}`), [messages]);
+  const listRef = useNewFirstEntryInView<FlatListType<SecurityMessageBean>>(keys);
 
   let body: ReactElement;
   if (messages.length === 0) {
@@ -99,6 +103,7 @@ export function MsgToGuardpage(): ReactElement {
   } else {
     body = gestures.wrap(
       <FlatList
+        ref={listRef}
         testID="guard-list"
         data={messages}
         keyExtractor={(m, i) => `${m.messageId ?? 'x'}-${i}`}

@@ -1,11 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import { StyleSheet, View } from 'react-native';
 import { FlatList } from '@platform/lists';
+import type { FlatList as FlatListType } from 'react-native';
 import { AddButton } from '../../../components/AddButton';
 import { AppBar } from '../../../components/AppBar';
 import { useListGestures } from '../../../components/listGestures';
 import { NoData } from '../../../components/NoData';
+import { useNewFirstEntryInView } from '../../../components/newEntryInView';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { noticesProvider } from '../../../controllers/noticesProvider';
 import type { Notice } from '../../../models/noticesModel';
@@ -92,6 +94,9 @@ export function Noticespage(): ReactElement {
   const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd: () => undefined });
 
   const list = provider.noticeList;
+  // A notice just posted comes first: the list returns to its top to show it.
+  const keys = useMemo(() => list.map((notice, index) => `${notice.noticeId ?? `x${index}`}`), [list]);
+  const listRef = useNewFirstEntryInView<FlatListType<Notice>>(keys);
   const action = provider.searching ? (
     <NoticeSearch />
   ) : (
@@ -106,6 +111,7 @@ export function Noticespage(): ReactElement {
       {list.length > 0 ? (
         gestures.wrap(
           <FlatList
+            ref={listRef}
             testID="notice-list"
             data={list}
             keyExtractor={(notice, index) => `${notice.noticeId ?? 'x'}-${index}`}

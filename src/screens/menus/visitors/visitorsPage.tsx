@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { TitleBarSearch } from '../../../components/TitleBarSearch';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SectionList } from '@platform/lists';
+import { FlatList } from '@platform/lists';
 import { loginProvider } from '../../../controllers/loginProvider';
 import { visitorprovider } from '../../../controllers/visitorProvider';
 import type { Visitor } from '../../../models/visitorsModel';
@@ -11,6 +11,8 @@ import { textRoles } from '../../../themes/text';
 import { appTheme } from '../../../themes/style';
 import { useWatch } from '../../../utils/notifier';
 import { DayHeader } from '../../../components/DayHeader';
+import { dayRows, type DayRow } from '../../../components/dayRows';
+import { usePinnedDayHeader } from '../../../components/pinnedDayHeader';
 import { useListGestures, type ScrollMetrics } from '../../../components/listGestures';
 import { atScrollEnd, type DaySection } from '../../../utils/dayHeaders';
 import { useGrowingDaySections } from './growingSections';
@@ -78,6 +80,9 @@ export function Visitorspage(): ReactElement {
   const gestures = useListGestures({ refreshing, onRefresh, onScrollEnd });
   const list = provider.visitorList;
   const sections: DaySection[] = useGrowingDaySections(list, inTimeOf);
+  const dayList = useMemo(() => dayRows(list.length === 0 ? [] : sections), [list.length, sections]);
+  const rows = dayList.rows;
+  const pinned = usePinnedDayHeader(dayList, 'visitor-day-pinned');
 
   const action = provider.searching ? (
     <SearchBar onClose={() => visitorprovider.togglesearch()} />
@@ -98,20 +103,23 @@ export function Visitorspage(): ReactElement {
     );
   } else {
     body = gestures.wrap(
-      <SectionList
-        testID="visitor-list"
-        sections={list.length === 0 ? [] : sections}
-        keyExtractor={(index: number) => `${list[index]?.visitor_id ?? 'x'}-${index}`}
-        renderItem={({ item }: { item: number }) => <VisitorCard index={item} />}
-        renderSectionHeader={({ section }) => <DayHeader title={(section as DaySection).title} testID="visitor-day-header" />}
-        stickySectionHeadersEnabled
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={<ListStatus loading={loading} loaded={provider.visitorsModel !== undefined} text="No Visitors Found" testID="visitor-list-status" />}
-        {...gestures.listProps}
-      />,
+      pinned.wrap(
+        <FlatList
+          testID="visitor-list"
+          data={rows}
+          keyExtractor={(row: DayRow) => (row.kind === 'header' ? `day-${row.start}` : `${list[row.index]?.visitor_id ?? 'x'}-${row.index}`)}
+          renderItem={({ item }: { item: DayRow }) =>
+            item.kind === 'header' ? <DayHeader title={item.title} testID="visitor-day-header" /> : <VisitorCard index={item.index} />
+          }
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          contentContainerStyle={list.length === 0 ? styles.emptyContent : styles.content}
+          ListEmptyComponent={<ListStatus loading={loading} loaded={provider.visitorsModel !== undefined} text="No Visitors Found" testID="visitor-list-status" />}
+          {...pinned.listProps}
+          {...gestures.listProps}
+        />,
+      ),
     );
   }
 
