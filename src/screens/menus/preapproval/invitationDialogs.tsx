@@ -137,10 +137,9 @@ function ContactPicker({ handle }: { handle: PopupHandle }): ReactElement {
       extraData={provider.changeCount}
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item, index }) => (
-        <View style={styles.row}>
+        <TickBox checked={item.selected} onChange={(value) => tick(item, value)} label={item.name} rowStyle={styles.row} testID={`pick-${index}`}>
           <Text style={styles.line}>{contactLine(item)}</Text>
-          <TickBox checked={item.selected} onChange={(value) => tick(item, value)} label={item.name} testID={`pick-${index}`} />
-        </View>
+        </TickBox>
       )}
     />
   );
