@@ -71,8 +71,7 @@ export function RadioRow({
   );
 }
 
-/** A square tick box. */
-/** A tick box. With `children` (the row's label) the whole row is the control, so a tap on the words ticks it too. */
+/** A square tick box. With `children` (the row's label) the whole row is the control, so a tap on the words ticks it too. */
 export function TickBox({ checked, onChange, label, testID, children, rowStyle }: {
   checked: boolean;
   onChange: (value: boolean) => void;
