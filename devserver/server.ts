@@ -266,9 +266,9 @@ export function createServer(options: StandInOptions = {}): StandIn {
         case 'POST /visitorAlert': {
           // A visitor push message for a demo visitor, with the given showCallScreenFinal; the
           // reply names the visitor it announced.
-          const spec = toVisitorAlertSpec(await readJson());
-          const { familyId, entry } = findAlertVisitor(current(), spec);
-          const sent = await sendVisitorAlert(control, current(), spec);
+          const wanted = toVisitorAlertSpec(await readJson());
+          const { familyId, entry } = findAlertVisitor(current(), wanted);
+          const sent = await sendVisitorAlert(control, current(), wanted);
           const visitor = { visitorId: entry.visitor_id, name: `${entry.first_name} ${entry.last_name}`, familyId, flatNo: entry.flat_no };
           return send(res, { json: { ...sent, visitor } });
         }
