@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from '../screens/splashLogo';
 import { onFirstScreenDrawn } from '../utils/firstScreen';
+import { chainLaterScript, fetchLaterScript } from './laterScript';
 
 // The browser's start: this file and what it imports are all the first script holds, so the
 // logo is drawn as soon as the page's scripts run. The app itself is fetched as a second
@@ -61,6 +62,7 @@ function runPreloadedScripts(): Promise<void> {
 }
 
 function loadApp(): Promise<ComponentType> {
+  chainLaterScript();
   return runPreloadedScripts()
     .then(() => import('../startApp'))
     .then((module) => module.MyApp);
@@ -86,7 +88,17 @@ export function Boot(): ReactElement {
     };
   }, [attempt]);
 
-  useEffect(() => onFirstScreenDrawn(() => afterPaint(() => setCovered(false))), []);
+  useEffect(
+    () =>
+      onFirstScreenDrawn(() =>
+        afterPaint(() => {
+          setCovered(false);
+          // What later screens share, fetched while the user reads the first screen.
+          fetchLaterScript().catch(() => undefined);
+        }),
+      ),
+    [],
+  );
 
   const retry = useCallback(() => {
     setLoaded(undefined);
