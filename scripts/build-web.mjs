@@ -127,6 +127,8 @@ export function deferAppScripts(html, entryBundleText) {
   return { html: html.replace(common[0], links.join('')), preloaded: [common[1], ...(app ? [app] : [])] };
 }
 
+const escapeRegExp = (text) => text.replace(/[$()*+.?[\\\]^{|}]/g, '\\$&');
+
 /**
  * The modules of a bundle script: Metro writes each as one `__d(factory, id, dependencies)`
  * statement starting a line. Answers undefined when the script has anything else (then it is
@@ -152,15 +154,23 @@ export function bundleModules(text) {
     } catch {
       return undefined;
     }
-    if (Array.isArray(map)) {
-      module.needs = map;
-    } else {
-      // A dependency listed under "paths" is an `import()`: it loads with its own script.
-      const lazy = new Set(Object.keys(map.paths ?? {}).map(Number));
-      module.needs = Object.entries(map)
-        .filter(([key, id]) => key !== 'paths' && !lazy.has(id))
-        .map(([, id]) => id);
-    }
+    // The factory's second parameter is `require`, its seventh the dependency map: a
+    // dependency is needed when the module runs only where it is required (`r(d[3])`); one
+    // handed to the loader (`r(d[4])(d[3], d.paths)`) is an `import()`, fetched when called,
+    // even when its module is already in this script.
+    const params = /^__d\(function\(([^)]*)\)/.exec(module.text)?.[1].split(',');
+    if (!params || params.length < 7) return undefined;
+    const [, req, , , , , deps] = params;
+    const required = new Set();
+    const use = new RegExp(`(?<![\\w$.])${escapeRegExp(req)}\\(${escapeRegExp(deps)}\\[(\\d+)\\]\\)`, 'g');
+    for (const m of module.text.matchAll(use)) required.add(Number(m[1]));
+    const entries = Array.isArray(map) ? map.map((id, index) => [String(index), id]) : Object.entries(map).filter(([key]) => key !== 'paths');
+    module.needs = entries.filter(([key]) => required.has(Number(key))).map(([, id]) => id);
+    const handed = new RegExp(`\\(${escapeRegExp(deps)}\\[(\\d+)\\],${escapeRegExp(deps)}\\.paths\\)`, 'g');
+    const imported = new Set([...module.text.matchAll(handed)].map((m) => m[1]));
+    module.imports = entries.filter(([key]) => imported.has(key)).map(([, id]) => id);
+    module.map = map;
+    module.mapText = tail[2];
   }
   return modules;
 }
@@ -179,7 +189,7 @@ export function bundleModules(text) {
  * `scripts` maps each script's path to its text. Answers the two texts and the paths of the
  * lazy parts that need the later script, or undefined when nothing can move.
  */
-export function splitSharedModules({ entry, app, shared, scripts }) {
+export function splitSharedModules({ entry, app, shared, scripts, laterName }) {
   const parsed = new Map();
   for (const [name, text] of Object.entries(scripts)) {
     const modules = bundleModules(text);
@@ -204,10 +214,39 @@ export function splitSharedModules({ entry, app, shared, scripts }) {
   const later = sharedModules.filter((m) => !first.has(m.id));
   if (later.length === 0) return undefined;
   const laterIds = new Set(later.map((m) => m.id));
+  const join = (modules) => modules.map((m) => m.text).join('\n') + '\n';
+  const laterText = join(later);
+  const laterPath = laterName(laterText);
   const lazyParts = [...parsed.keys()].filter((name) => name !== entry && name !== shared && name !== app);
   const needLater = lazyParts.filter((name) => [...needed(parsed.get(name).map((m) => m.id))].some((id) => laterIds.has(id)));
-  const join = (modules) => modules.map((m) => m.text).join('\n') + '\n';
-  return { start: join(sharedModules.filter((m) => first.has(m.id))), later: join(later), needLater };
+  // An `import()` of a module the export had put in the shared script names no script to
+  // fetch; where such a module now lies in the later script, the import names that script.
+  const startModules = [...parsed.get(entry), ...(parsed.get(app) ?? []), ...sharedModules.filter((m) => first.has(m.id))];
+  for (const module of startModules) {
+    const missing = module.imports.filter((id) => laterIds.has(id) && !module.map.paths?.[String(id)]);
+    if (missing.length === 0) continue;
+    if (Array.isArray(module.map)) return undefined;
+    const map = { ...module.map, paths: { ...module.map.paths } };
+    for (const id of missing) map.paths[String(id)] = laterPath;
+    const at = module.text.lastIndexOf(`,${module.mapText})`);
+    module.text = module.text.slice(0, at + 1) + JSON.stringify(map) + module.text.slice(at + 1 + module.mapText.length);
+    module.changed = true;
+  }
+  const rewrite = (name) => {
+    const lines = scripts[name].split('\n');
+    const modules = parsed.get(name);
+    if (!modules.some((m) => m.changed)) return undefined;
+    const rest = lines.filter((line) => line.startsWith('__r(') || line.startsWith('//# '));
+    return join(modules) + rest.join('\n') + (rest.length ? '\n' : '');
+  };
+  return {
+    start: join(sharedModules.filter((m) => first.has(m.id))),
+    later: laterText,
+    laterPath,
+    needLater,
+    entry: rewrite(entry),
+    app: app ? rewrite(app) : undefined,
+  };
 }
 
 const contentHash = (text) => createHash('md5').update(text).digest('hex');
@@ -223,13 +262,16 @@ async function splitSharedScript(dir, html) {
   for (const name of await fs.readdir(path.join(dir, webDir))) {
     if (name.endsWith('.js') && !name.startsWith('__expo-metro-runtime')) scripts[webDir + name] = await fs.readFile(path.join(dir, webDir, name), 'utf8');
   }
-  const split = splitSharedModules({ entry, app, shared: sharedPath, scripts });
+  const split = splitSharedModules({ entry, app, shared: sharedPath, scripts, laterName: (text) => `${webDir}__later-${contentHash(text)}.js` });
   if (!split) return html;
   const startPath = `${webDir}__common-${contentHash(split.start)}.js`;
-  const laterPath = `${webDir}__later-${contentHash(split.later)}.js`;
+  const laterPath = split.laterPath;
   await fs.writeFile(path.join(dir, startPath), split.start);
   await fs.writeFile(path.join(dir, laterPath), split.later);
   if (startPath !== sharedPath) await fs.rm(path.join(dir, sharedPath));
+  // The entry and the app's part keep their names: only an import's script was added to them.
+  if (split.entry) await fs.writeFile(path.join(dir, entry), split.entry);
+  if (split.app) await fs.writeFile(path.join(dir, app), split.app);
   const meta = `<meta name="kelvoro-later-script" content="${laterPath}" data-parts="${split.needLater.join(' ')}" />`;
   return html.replace(sharedPath, startPath).replace('</head>', `${meta}</head>`);
 }
