@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from '../screens/splashLogo';
 import { onFirstScreenDrawn } from '../utils/firstScreen';
-import { chainLaterScript, fetchLaterScript } from './laterScript';
+import { chainLaterScript } from './laterScript';
 
 // The browser's start: this file and what it imports are all the first script holds, so the
 // logo is drawn as soon as the page's scripts run. The app itself is fetched as a second
@@ -88,17 +88,7 @@ export function Boot(): ReactElement {
     };
   }, [attempt]);
 
-  useEffect(
-    () =>
-      onFirstScreenDrawn(() =>
-        afterPaint(() => {
-          setCovered(false);
-          // What later screens share, fetched while the user reads the first screen.
-          fetchLaterScript().catch(() => undefined);
-        }),
-      ),
-    [],
-  );
+  useEffect(() => onFirstScreenDrawn(() => afterPaint(() => setCovered(false))), []);
 
   const retry = useCallback(() => {
     setLoaded(undefined);

@@ -2,7 +2,7 @@
 // runs into a script of their own, and names it in the page (a meta tag "kelvoro-later-script",
 // with the lazy parts that need it). Here the bundle loader learns to fetch that script
 // together with each of those parts, so a part never runs before the modules it needs are
-// defined; and the start fetches it ahead of time, once the first screen has drawn.
+// defined; and the app fetches it ahead of time, once the screen after the splash has drawn.
 
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -28,6 +28,19 @@ export function fetchLaterScript(): Promise<void> {
     throw error;
   });
   return current.fetched;
+}
+
+/**
+ * Fetches the later script once the browser has painted and is idle, so that it never holds
+ * up the screen being drawn; a failure is left to the part that needs it to tell.
+ */
+export function prefetchLaterScript(): void {
+  if (!later || later.fetched) return;
+  const idle = (work: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0))) : setTimeout(work, 0);
+  idle(() => {
+    fetchLaterScript().catch(() => undefined);
+  });
 }
 
 /** Makes the bundle loader fetch the later script with every part that needs it. Runs once. */
