@@ -76,3 +76,34 @@ test("the picking sheet's pictures are there the moment it first opens", async (
   assert.deepEqual(pictures, ['file-pick-Camera: drawn', 'file-pick-Gallery: drawn']);
   expectNoConsoleErrors(app);
 });
+
+test('the code only later screens share arrives after the login screen, and the screens that need it open', async () => {
+  const app = await openApp();
+  const { page } = app;
+  // When the login screen first stands in the page, by the page's own clock.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.querySelector('[data-testid="login-screen"]')) window.__loginAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await visible(page, 'login-screen', 15_000);
+  const later = await page.evaluate(() => document.querySelector('meta[name="kelvoro-later-script"]')?.getAttribute('content'));
+  assert.ok(later, 'the page names no later script');
+  await page.waitForFunction((src) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === src), later, { timeout: 10_000 });
+  const { loginAt, fetchedAt } = await page.evaluate((src) => {
+    const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === src);
+    return { loginAt: window.__loginAt, fetchedAt: entry.startTime };
+  }, later);
+  assert.ok(fetchedAt >= loginAt, `the later script was asked for at ${fetchedAt} ms, the login screen came at ${loginAt} ms`);
+  // A screen that needs it opens after the login.
+  await typeLogin(page, RESIDENT);
+  await visible(page, 'onboarding');
+  await page.getByTestId('onboarding-skip').click();
+  await openMenuTile(page, 'Notices And Minutes', 'notices-page');
+  const times = await page.evaluate((src) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === src).length, later);
+  assert.equal(times, 1, 'the later script was fetched more than once');
+  expectNoConsoleErrors(app);
+});

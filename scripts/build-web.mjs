@@ -127,13 +127,162 @@ export function deferAppScripts(html, entryBundleText) {
   return { html: html.replace(common[0], links.join('')), preloaded: [common[1], ...(app ? [app] : [])] };
 }
 
+const escapeRegExp = (text) => text.replace(/[$()*+.?[\\\]^{|}]/g, '\\$&');
+
+/**
+ * The modules of a bundle script: Metro writes each as one `__d(factory, id, dependencies)`
+ * statement starting a line. Answers undefined when the script has anything else (then it is
+ * left as it is).
+ */
+export function bundleModules(text) {
+  const modules = [];
+  const rest = [];
+  for (const line of text.split('\n')) {
+    if (line.startsWith('__d(')) modules.push({ text: line });
+    // the entry's last lines run its first modules; a source map's comment closes a script
+    else if (line.startsWith('__r(') || line.startsWith('//# ') || line === '') rest.push(line);
+    else if (modules.length > 0 && rest.length === 0) modules[modules.length - 1].text += '\n' + line;
+    else return undefined;
+  }
+  for (const module of modules) {
+    const tail = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/s.exec(module.text);
+    if (!tail) return undefined;
+    module.id = Number(tail[1]);
+    let map;
+    try {
+      map = JSON.parse(tail[2]);
+    } catch {
+      return undefined;
+    }
+    // The factory's second parameter is `require`, its seventh the dependency map: a
+    // dependency is needed when the module runs only where it is required (`r(d[3])`); one
+    // handed to the loader (`r(d[4])(d[3], d.paths)`) is an `import()`, fetched when called,
+    // even when its module is already in this script.
+    const params = /^__d\(function\(([^)]*)\)/.exec(module.text)?.[1].split(',');
+    if (!params || params.length < 7) return undefined;
+    const [, req, , , , , deps] = params;
+    const required = new Set();
+    const use = new RegExp(`(?<![\\w$.])${escapeRegExp(req)}\\(${escapeRegExp(deps)}\\[(\\d+)\\]\\)`, 'g');
+    for (const m of module.text.matchAll(use)) required.add(Number(m[1]));
+    const entries = Array.isArray(map) ? map.map((id, index) => [String(index), id]) : Object.entries(map).filter(([key]) => key !== 'paths');
+    module.needs = entries.filter(([key]) => required.has(Number(key))).map(([, id]) => id);
+    const handed = new RegExp(`\\(${escapeRegExp(deps)}\\[(\\d+)\\],${escapeRegExp(deps)}\\.paths\\)`, 'g');
+    const imported = new Set([...module.text.matchAll(handed)].map((m) => m[1]));
+    module.imports = entries.filter(([key]) => imported.has(key)).map(([, id]) => id);
+    module.map = map;
+    module.mapText = tail[2];
+  }
+  return modules;
+}
+
+/**
+ * Splits the modules the lazy parts share (`__common`) into the part the start needs and the
+ * part only later screens need.
+ *
+ * The export puts every module that two lazy parts share into one script that runs before the
+ * app starts, though most of them are needed only by screens a signed-in user opens. What the
+ * entry and the app's first part (`startApp`) need, through their static imports, stays in the
+ * shared script; the rest moves to a script of its own, which the boot fetches before any
+ * other part (src/boot/laterScript.ts). A module is only defined by its script and runs when
+ * first required, so where it is defined does not change when it runs.
+ *
+ * `scripts` maps each script's path to its text. Answers the two texts and the paths of the
+ * lazy parts that need the later script, or undefined when nothing can move.
+ */
+export function splitSharedModules({ entry, app, shared, scripts, laterName }) {
+  const parsed = new Map();
+  for (const [name, text] of Object.entries(scripts)) {
+    const modules = bundleModules(text);
+    if (!modules) return undefined;
+    parsed.set(name, modules);
+  }
+  const byId = new Map();
+  for (const modules of parsed.values()) for (const module of modules) if (!byId.has(module.id)) byId.set(module.id, module);
+  const needed = (roots) => {
+    const seen = new Set();
+    const queue = [...roots];
+    while (queue.length > 0) {
+      const id = queue.pop();
+      if (seen.has(id) || !byId.has(id)) continue;
+      seen.add(id);
+      queue.push(...byId.get(id).needs);
+    }
+    return seen;
+  };
+  const first = needed([...parsed.get(entry), ...(parsed.get(app) ?? [])].map((m) => m.id));
+  const sharedModules = parsed.get(shared);
+  const later = sharedModules.filter((m) => !first.has(m.id));
+  if (later.length === 0) return undefined;
+  const laterIds = new Set(later.map((m) => m.id));
+  const join = (modules) => modules.map((m) => m.text).join('\n') + '\n';
+  const laterText = join(later);
+  const laterPath = laterName(laterText);
+  const lazyParts = [...parsed.keys()].filter((name) => name !== entry && name !== shared && name !== app);
+  const needLater = lazyParts.filter((name) => [...needed(parsed.get(name).map((m) => m.id))].some((id) => laterIds.has(id)));
+  // An `import()` of a module the export had put in the shared script names no script to
+  // fetch; where such a module now lies in the later script, the import names that script.
+  const startModules = [...parsed.get(entry), ...(parsed.get(app) ?? []), ...sharedModules.filter((m) => first.has(m.id))];
+  for (const module of startModules) {
+    const missing = module.imports.filter((id) => laterIds.has(id) && !module.map.paths?.[String(id)]);
+    if (missing.length === 0) continue;
+    if (Array.isArray(module.map)) return undefined;
+    const map = { ...module.map, paths: { ...module.map.paths } };
+    for (const id of missing) map.paths[String(id)] = laterPath;
+    const at = module.text.lastIndexOf(`,${module.mapText})`);
+    module.text = module.text.slice(0, at + 1) + JSON.stringify(map) + module.text.slice(at + 1 + module.mapText.length);
+    module.changed = true;
+  }
+  const rewrite = (name) => {
+    const lines = scripts[name].split('\n');
+    const modules = parsed.get(name);
+    if (!modules.some((m) => m.changed)) return undefined;
+    const rest = lines.filter((line) => line.startsWith('__r(') || line.startsWith('//# '));
+    return join(modules) + rest.join('\n') + (rest.length ? '\n' : '');
+  };
+  return {
+    start: join(sharedModules.filter((m) => first.has(m.id))),
+    later: laterText,
+    laterPath,
+    needLater,
+    entry: rewrite(entry),
+    app: app ? rewrite(app) : undefined,
+  };
+}
+
+const contentHash = (text) => createHash('md5').update(text).digest('hex');
+
+async function splitSharedScript(dir, html) {
+  const common = /<link rel="preload" href="(\/_expo\/static\/js\/web\/)__common-[0-9a-f]+\.js" as="script" data-app-script \/>/.exec(html);
+  const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
+  const app = /<link rel="preload" href="([^"]*\/startApp-[0-9a-f]+\.js)" as="script" \/>/.exec(html)?.[1];
+  if (!common || !entry || !app) return html;
+  const webDir = common[1];
+  const sharedPath = /href="([^"]*__common-[0-9a-f]+\.js)"/.exec(common[0])[1];
+  const scripts = {};
+  for (const name of await fs.readdir(path.join(dir, webDir))) {
+    if (name.endsWith('.js') && !name.startsWith('__expo-metro-runtime')) scripts[webDir + name] = await fs.readFile(path.join(dir, webDir, name), 'utf8');
+  }
+  const split = splitSharedModules({ entry, app, shared: sharedPath, scripts, laterName: (text) => `${webDir}__later-${contentHash(text)}.js` });
+  if (!split) return html;
+  const startPath = `${webDir}__common-${contentHash(split.start)}.js`;
+  const laterPath = split.laterPath;
+  await fs.writeFile(path.join(dir, startPath), split.start);
+  await fs.writeFile(path.join(dir, laterPath), split.later);
+  if (startPath !== sharedPath) await fs.rm(path.join(dir, sharedPath));
+  // The entry and the app's part keep their names: only an import's script was added to them.
+  if (split.entry) await fs.writeFile(path.join(dir, entry), split.entry);
+  if (split.app) await fs.writeFile(path.join(dir, app), split.app);
+  const meta = `<meta name="kelvoro-later-script" content="${laterPath}" data-parts="${split.needLater.join(' ')}" />`;
+  return html.replace(sharedPath, startPath).replace('</head>', `${meta}</head>`);
+}
+
 async function reorderFirstScripts(dir) {
   const file = path.join(dir, 'index.html');
   const html = await fs.readFile(file, 'utf8');
   const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
   if (!entry) return;
   const { html: next } = deferAppScripts(html, await fs.readFile(path.join(dir, entry.replace(/^\//, '')), 'utf8'));
-  await fs.writeFile(file, next);
+  await fs.writeFile(file, await splitSharedScript(dir, next));
 }
 
 async function bundleMentions(dir, text) {

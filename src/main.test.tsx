@@ -11,7 +11,7 @@ import { notifnavigate, routerSlice } from './notificationRouter';
 
 // The safe-area provider draws nothing under Jest until it has measured the screen.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('@platform/faces', () => ({ loadFace: async () => undefined }));
 
 // Stand-ins named like the two real first screens, so that nothing else starts with the root.
 function SplashScreen() {

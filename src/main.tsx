@@ -22,6 +22,7 @@ import { preloadDialogPictures } from './utils/dialogPictures';
 import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
 import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
+import { prefetchLaterScript } from './boot/laterScript';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
 
@@ -127,7 +128,11 @@ function AfterFaces({ children }: { children: ReactElement }): ReactElement {
 function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): void {
   onNavigationStateChange(state);
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-  if (top !== undefined && top !== 'splash') void loadFaces(ALL_FACES);
+  if (top !== undefined && top !== 'splash') {
+    void loadFaces(ALL_FACES);
+    // In the browser, the code later screens share comes next (src/boot/laterScript.ts).
+    prefetchLaterScript();
+  }
 }
 
 function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElement {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, waitFor } from '@testing-library/react-native';
-import * as Font from 'expo-font';
+import * as faceLoader from '@platform/faces';
 import { MyApp } from './main';
 import { appContext } from './services/executionContext';
 import { resetApp } from './testing/appHarness';
@@ -11,9 +11,9 @@ import { navigatorKey } from './utils/navigator';
 
 // The safe-area provider draws nothing under Jest until it has measured the screen.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined), useFonts: () => [true, null] }));
+jest.mock('@platform/faces', () => ({ loadFace: jest.fn(async () => undefined) }));
 
-const loadAsync = Font.loadAsync as jest.Mock;
+const loadFace = faceLoader.loadFace as jest.Mock;
 
 function SplashScreen() {
   return null;
@@ -29,12 +29,12 @@ beforeEach(() => {
   stubRouteScreens({ splash: SplashScreen, login: LoginScreen, home: KelvoroBottomNav });
   faces.reset();
   firstScreen.reset();
-  loadAsync.mockClear();
-  loadAsync.mockImplementation(async () => undefined);
+  loadFace.mockClear();
+  loadFace.mockImplementation(async () => undefined);
 });
 afterEach(() => resetApp());
 
-const asked = () => loadAsync.mock.calls.map((call) => Object.keys(call[0] as object)[0]);
+const asked = () => loadFace.mock.calls.map((call) => call[0] as string);
 
 test('no face loads before the splash is drawn; then the login faces; the rest once past the splash', async () => {
   appContext.callAccepted = false;
@@ -63,15 +63,41 @@ describe('loadFaces', () => {
   });
 
   test('a face that fails to load still settles, and the others load', async () => {
-    loadAsync.mockImplementation(async (map: Record<string, unknown>) => {
-      if ('Cabin_700Bold' in map) throw new Error('network down');
+    loadFace.mockImplementation(async (family: string) => {
+      if (family === 'Cabin_700Bold') throw new Error('network down');
     });
     await expect(loadFaces(LOGIN_FACES)).resolves.toBeUndefined();
     expect(asked()).toEqual([...LOGIN_FACES]);
   });
 });
 
-test('the browser gets the WOFF2 faces, shown in the system font until they arrive', () => {
+test('the browser gets the WOFF2 faces, shown in the system font until they arrive', async () => {
   const { fontFiles } = jest.requireActual<typeof import('./themes/fontFiles.web')>('./themes/fontFiles.web');
-  for (const face of Object.values(fontFiles)) expect(face).toEqual({ uri: expect.anything(), display: Font.FontDisplay.SWAP });
+  expect(Object.keys(fontFiles)).toEqual(ALL_FACES);
+  const real = jest.requireActual<typeof import('./platform/faces.web')>('./platform/faces.web');
+  const made: { family: string; source: string; display?: string }[] = [];
+  const added: unknown[] = [];
+  class FakeFace {
+    constructor(
+      readonly family: string,
+      source: string,
+      descriptors: { display?: string },
+    ) {
+      made.push({ family, source, display: descriptors.display });
+    }
+    load = async () => this;
+  }
+  // The tests run without a page: a page with FontFace and a font set stands in for the call.
+  const page = globalThis as { FontFace?: unknown; document?: unknown };
+  page.FontFace = FakeFace;
+  page.document = { fonts: { add: (face: unknown) => added.push(face) } };
+  try {
+    await real.loadFace('Cabin_400Regular', '/assets/assets/fonts/Cabin_400Regular.0a1b.woff2');
+    await expect(real.loadFace('Cabin_700Bold', undefined)).rejects.toThrow();
+  } finally {
+    delete page.FontFace;
+    delete page.document;
+  }
+  expect(made).toEqual([{ family: 'Cabin_400Regular', source: 'url("/assets/assets/fonts/Cabin_400Regular.0a1b.woff2")', display: 'swap' }]);
+  expect(added).toHaveLength(1);
 });

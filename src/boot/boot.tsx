@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from '../screens/splashLogo';
 import { onFirstScreenDrawn } from '../utils/firstScreen';
+import { chainLaterScript } from './laterScript';
 
 // The browser's start: this file and what it imports are all the first script holds, so the
 // logo is drawn as soon as the page's scripts run. The app itself is fetched as a second
@@ -61,6 +62,7 @@ function runPreloadedScripts(): Promise<void> {
 }
 
 function loadApp(): Promise<ComponentType> {
+  chainLaterScript();
   return runPreloadedScripts()
     .then(() => import('../startApp'))
     .then((module) => module.MyApp);

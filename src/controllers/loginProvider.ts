@@ -7,7 +7,7 @@ import { apiPath } from '../services/queryEncoding';
 import { appContext } from '../services/executionContext';
 import { asObject, shownText, textOf } from '../services/replyFields';
 import { forgetShownRecords } from '../notificationRouter';
-import { endAllCallAlerts } from '../push/callAlert';
+import { endAllCallAlerts } from '../push/endCallAlerts';
 import { ADMIN_FEATURES, LoginModel } from '../models/loginModel';
 import { CustomException } from '../utils/customException';
 import { noInternet, showMessage, showToast } from '../utils/commonWidgets';

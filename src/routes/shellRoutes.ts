@@ -1,7 +1,6 @@
 import { SplashScreen } from '../screens/splashScreen';
 import { LoginScreen } from '../screens/loginScreen';
 import { OnBoarding } from '../screens/walkThroughScreen/onBoarding';
-import { KelvoroBottomNav } from '../screens/kelvoroBottomNav';
 import type { RouteDefs } from './routeTypes';
 
 // The start of the app: splash, login, walkthrough and the home shell are in the first
@@ -20,6 +19,6 @@ export const shellRoutes: RouteDefs<ShellParams> = {
   splash: { path: '', screen: SplashScreen },
   login: { path: 'login', screen: LoginScreen },
   onboarding: { path: 'welcome', screen: OnBoarding },
-  home: { path: 'home', screen: KelvoroBottomNav },
+  home: { path: 'home', load: () => import('../screens/kelvoroBottomNav').then((m) => m.KelvoroBottomNav) },
   webPage: { path: 'page', load: () => import('../components/Webview').then((m) => m.Webview) },
 };

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { loadFace } from '@platform/faces';
 import { debugPrint } from '../utils/debug';
 import { fontFiles } from './fontFiles';
 
@@ -13,6 +13,8 @@ export const LOGIN_FACES: readonly FaceName[] = ['Cabin_400Regular', 'Cabin_700B
 export const ALL_FACES = Object.keys(fontFiles) as FaceName[];
 
 const loading = new Map<FaceName, Promise<void>>();
+// Each face that has loaded (null) or failed (its error).
+const settled = new Map<FaceName, Error | null>();
 
 /**
  * Loads the faces not yet asked for; settles once all `names` have loaded or failed (a face
@@ -23,12 +25,34 @@ export function loadFaces(names: readonly FaceName[]): Promise<void> {
     names.map((name) => {
       let done = loading.get(name);
       if (!done) {
-        done = Font.loadAsync({ [name]: fontFiles[name] }).catch(() => debugPrint(`font ${name} did not load`));
+        done = loadFace(name, fontFiles[name]).then(
+          () => {
+            settled.set(name, null);
+          },
+          (error: unknown) => {
+            debugPrint(`font ${name} did not load`);
+            settled.set(name, error instanceof Error ? error : new Error(`font ${name} did not load`));
+          },
+        );
         loading.set(name, done);
       }
       return done;
     }),
   ).then(() => undefined);
+}
+
+/** Whether every one of `names` has loaded or failed. */
+export function facesSettled(names: readonly FaceName[]): boolean {
+  return names.every((name) => settled.has(name));
+}
+
+/** The first error of those of `names` that failed, if any. */
+export function faceError(names: readonly FaceName[]): Error | null {
+  for (const name of names) {
+    const error = settled.get(name);
+    if (error) return error;
+  }
+  return null;
 }
 
 /** The faces asked for so far, in order. */
@@ -39,5 +63,6 @@ export function facesAsked(): FaceName[] {
 export const testing = {
   reset(): void {
     loading.clear();
+    settled.clear();
   },
 };

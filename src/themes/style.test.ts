@@ -1,8 +1,9 @@
-import { renderHook } from '@testing-library/react-native';
-import * as Font from 'expo-font';
+import { act, renderHook } from '@testing-library/react-native';
+import * as faces from '@platform/faces';
+import { testing as fontsTesting } from './fonts';
 import { appTheme, bottomBarTextStyle, font, inputTextStyle, textTheme, useAppFonts } from './style';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('@platform/faces', () => ({ loadFace: jest.fn() }));
 
 test.each([
   ['normal', 'Cabin_400Regular'],
@@ -52,20 +53,20 @@ test('named styles and the app bar', () => {
 });
 
 describe('useAppFonts', () => {
-  const useFonts = Font.useFonts as jest.Mock;
+  const loadFace = faces.loadFace as jest.Mock;
 
   test.each([
-    ['loading', [false, null], [false, null]],
-    ['loaded', [true, null], [true, null]],
+    ['loading', () => new Promise<void>(() => undefined), [false, null]],
+    ['loaded', async () => undefined, [true, null]],
     // A failed load still lets the app start; its texts then use the system font.
-    ['failed', [false, new Error('no font')], [true, expect.any(Error)]],
-  ])('%s', (_, answer, expected) => {
-    useFonts.mockReturnValue(answer);
+    ['failed', async () => Promise.reject(new Error('no font')), [true, expect.any(Error)]],
+  ])('%s', async (_, answer, expected) => {
+    fontsTesting.reset();
+    loadFace.mockReset();
+    loadFace.mockImplementation(answer);
     const { result } = renderHook(() => useAppFonts());
+    await act(async () => undefined);
     expect(result.current).toEqual(expected);
-    expect(Object.keys(useFonts.mock.calls[0][0] as object)).toEqual(
-      expect.arrayContaining(['Cabin_400Regular', 'Cabin_500Medium', 'Cabin_700Bold']),
-    );
-    useFonts.mockClear();
+    expect(loadFace.mock.calls.map((call) => call[0])).toEqual(expect.arrayContaining(['Cabin_400Regular', 'Cabin_500Medium', 'Cabin_700Bold']));
   });
 });

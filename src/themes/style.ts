@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { fontFiles } from './fontFiles';
+import { ALL_FACES, faceError, facesSettled, loadFaces } from './fonts';
 import { font, textTheme } from './text';
 import {
   dividerColor,
@@ -26,8 +27,16 @@ export const appFonts = fontFiles;
  * loading failed, so the app still starts (its texts then fall back to the system font).
  */
 export function useAppFonts(): [boolean, Error | null] {
-  const [loaded, error] = useFonts(appFonts);
-  return [loaded || error != null, error ?? null];
+  const [loaded, setLoaded] = useState(() => facesSettled(ALL_FACES));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void loadFaces(ALL_FACES).then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return [loaded, loaded ? faceError(ALL_FACES) : null];
 }
 
 export { bottomBarTextStyle, inputTextStyle, textTheme, type TextRole } from './text';
