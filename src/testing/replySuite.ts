@@ -27,7 +27,8 @@
 // enough for `npm test`); KELVORO_REPLY_RUNS=all tries every single change of the good reply
 // one by one. KELVORO_REPLY_SEED=<n> replays a failing run (fast-check prints the seed).
 //
-// Usage, in src/controllers/<feature>Provider.replies.test.tsx:
+// Usage, in a src/controllers/<what it covers>.replies.test.tsx (a few cases a file, so that no
+// file runs long; set-up that several files share goes in a kit, as in carpoolReplyKit.tsx):
 //
 //   import React from 'react';
 //   import { Text } from 'react-native';
