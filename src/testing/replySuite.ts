@@ -27,7 +27,8 @@
 // enough for `npm test`); KELVORO_REPLY_RUNS=all tries every single change of the good reply
 // one by one. KELVORO_REPLY_SEED=<n> replays a failing run (fast-check prints the seed).
 //
-// Usage, in src/controllers/<feature>Provider.replies.test.tsx:
+// Usage, in a src/controllers/<what it covers>.replies.test.tsx (a few cases a file, so that no
+// file runs long; set-up that several files share goes in a kit, as in carpoolReplyKit.tsx):
 //
 //   import React from 'react';
 //   import { Text } from 'react-native';
@@ -70,6 +71,7 @@
 
 import type { ReactElement } from 'react';
 import { Buffer } from 'node:buffer';
+import { setImmediate } from 'node:timers';
 import { request } from 'undici';
 import * as fc from 'fast-check';
 import { act, screen as lastRender } from '@testing-library/react-native';
@@ -322,19 +324,25 @@ const idle = () => dialogTesting.loadingTickets() === 0 && exchangesInFlight() =
 
 /**
  * Waits until the app is quiet (an announcement after a write, the reload that follows it and
- * its dialog all done), seen twice a few milliseconds apart; at most 5 s.
+ * its dialog all done), seen on two looks in a row a millisecond apart; at most 5,000 looks.
+ * Each look comes after every callback already due has run, so a step that starts the next
+ * (a reply read, then the reload it asks for) is seen under way; looking more slowly would
+ * only add waiting to every one of a suite's many calls.
  */
 export async function settleQuietly(): Promise<void> {
   await act(async () => {
     let calm = 0;
-    for (let i = 0; i < 1_000 && calm < 2; i++) {
-      await new Promise((r) => setTimeout(r, 5));
+    for (let i = 0; i < 5_000 && calm < 2; i++) {
+      await new Promise((r) => setTimeout(r, 1));
       calm = idle() ? calm + 1 : 0;
     }
   });
 }
 
 const defaultSettle = settleQuietly;
+
+/** One turn of the event loop, after whatever is due now. */
+const nextTurn = () => new Promise<void>((r) => setImmediate(r));
 
 async function restorePrefs(saved: ReturnType<typeof prefsTesting.snapshot>): Promise<void> {
   prefsTesting.reset();
@@ -449,9 +457,10 @@ async function tryVariant(session: StandInSession, c: ReplyCase, variant: Varian
       popups: openPopups().map((p) => p.kind),
       screenText,
     });
-    // A rejection nobody handled surfaces on the next turns of the event loop, where Jest
-    // fails the running test with it.
-    await new Promise((r) => setTimeout(r, 10));
+    // A rejection nobody handled surfaces once the turn it happened in ends, where Jest fails
+    // the running test with it; the app is quiet by now, so two more turns let the last out.
+    await nextTurn();
+    await nextTurn();
   } finally {
     if (rendered) act(() => unmountLast());
   }

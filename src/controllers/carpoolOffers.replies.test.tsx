@@ -1,12 +1,12 @@
 import React from 'react';
-import { CarpoolOffersModel, CarpoolRequestsModel } from '../models/carpoolModel';
+import { CarpoolOffersModel } from '../models/carpoolModel';
 import { Carpoolpage } from '../screens/menus/carpool/carpoolPage';
 import { describeReplies, liveReply } from '../testing/replySuite';
 import { carpoolprovider as provider } from './carpoolProvider';
-import { carpoolSession, held, loaded, OFFERS, REQUESTS } from '../testing/carpoolReplyKit';
+import { carpoolSession, held, loaded, OFFERS } from '../testing/carpoolReplyKit';
 
-// The two lists, read by the resident flat (B-202) with both lists loaded; the writes are in
-// carpoolWrites.replies.test.tsx.
+// The offers list, read by the resident flat (B-202) with both lists loaded; the requests list
+// and the writes have files of their own beside this one.
 const session = carpoolSession();
 
 describeReplies(session, [
@@ -20,14 +20,5 @@ describeReplies(session, [
     call: () => provider.getcarpooloffers(),
     snapshot: held,
     check: ({ toasts }) => expect(toasts).toEqual([]),
-  },
-  {
-    name: 'getcarpoolrequests',
-    path: REQUESTS,
-    good: () => liveReply(REQUESTS),
-    readable: (reply) => CarpoolRequestsModel.tryFromJson(reply) !== undefined,
-    arrange: loaded,
-    call: () => provider.getcarpoolrequests(),
-    snapshot: held,
   },
 ]);

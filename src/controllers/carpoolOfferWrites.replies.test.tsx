@@ -1,8 +1,8 @@
 import { describeReplies } from '../testing/replySuite';
 import { carpoolprovider as provider } from './carpoolProvider';
-import { carpoolSession, form, held, loaded, ownOffer, ownRequest, quietUnlessRefused, succeeded } from '../testing/carpoolReplyKit';
+import { carpoolSession, form, held, loaded, ownOffer, quietUnlessRefused, succeeded } from '../testing/carpoolReplyKit';
 
-// Adding and closing rides, by the resident flat (B-202) with both lists loaded.
+// Adding and closing ride offers, by the resident flat (B-202) with both lists loaded.
 const session = carpoolSession();
 
 describeReplies(session, [
@@ -18,32 +18,12 @@ describeReplies(session, [
     check: quietUnlessRefused,
   },
   {
-    name: 'addcarpoolrequest',
-    path: 'Kelvorum/api/addCarPoolRequest',
-    good: { code: 'SUCCESS', message: 'Carpool request added successfully' },
-    readable: succeeded,
-    arrange: loaded,
-    call: () => provider.addcarpoolrequest('Gate 1', 'Thane', '9819022334', 'r', '1', '2030-01-05', form),
-    snapshot: held,
-    check: quietUnlessRefused,
-  },
-  {
     name: 'closecarpooloffers',
     path: 'Kelvorum/api/closeCarPoolOffer',
     good: { code: 'SUCCESS', message: 'Carpool offer closed successfully' },
     readable: succeeded,
     arrange: loaded,
     call: () => provider.closecarpooloffers(ownOffer.id),
-    snapshot: held,
-    check: quietUnlessRefused,
-  },
-  {
-    name: 'closecarpoolrequest',
-    path: 'Kelvorum/api/closeCarPoolRequest',
-    good: { code: 'SUCCESS', message: 'Carpool request closed successfully' },
-    readable: succeeded,
-    arrange: loaded,
-    call: () => provider.closecarpoolrequest(ownRequest.id),
     snapshot: held,
     check: quietUnlessRefused,
   },
