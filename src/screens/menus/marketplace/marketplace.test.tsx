@@ -258,7 +258,8 @@ describe('the details', () => {
     fireEvent.press(screen.getByTestId('close-reason-Slots full'));
     fireEvent.press(screen.getByTestId('close-ok'));
     await until(() => screen.queryByTestId('ad-details-page') === null);
-    await until(() => screen.queryAllByTestId(/^ad-card-\d+$/).length === 6);
+    // The list is still on "My ads": the other own ad is all that is left.
+    await until(() => screen.queryAllByTestId(/^ad-card-\d+$/).length === 1);
     expect(standIn.state.marketplace.ads.find((ad) => ad.marketplaceId === 302)).toMatchObject({ status: 'CLOSED', closeReason: 'Slots full' });
   });
 });
@@ -398,7 +399,7 @@ describe('the post form', () => {
     expect(screen.getByTestId('post-ad-service').props.accessibilityState.checked).toBe(true);
     fill({ title: 'Maths tuition' });
     await post();
-    await until(() => top() === 'adDetails' && fieldText('ad-details-title') === 'Title : Maths tuition');
+    await until(() => top() === 'AdDetails' && fieldText('ad-details-title') === 'Title : Maths tuition');
     expect(lastUpload()).toEqual({ data: expect.objectContaining({ action: 'Edit', marketplaceId: 302 }), files: [] });
 
     fireEvent.press(screen.getByTestId('ad-details-edit'));
@@ -406,11 +407,11 @@ describe('the post form', () => {
     expect(screen.getByTestId('post-ad-title').props.value).toBe('Maths tuition');
     fill({ price: '650' });
     await post();
-    await until(() => top() === 'adDetails' && fieldText('ad-details-price') === 'Price : 650');
+    await until(() => top() === 'AdDetails' && fieldText('ad-details-price') === 'Price : 650');
     expect(standIn.state.marketplace.ads.find((ad) => ad.marketplaceId === 302)).toMatchObject({ title: 'Maths tuition', price: '650' });
 
     act(() => navigatorKey.pop());
-    await until(() => top() !== 'adDetails');
+    await until(() => top() !== 'AdDetails');
     fireEvent.press(screen.getByTestId('marketplace-add'));
     await until(() => screen.queryByTestId('post-ad-page') !== null);
     expect(screen.getByTestId('post-ad-title').props.value).toBe('');

@@ -174,8 +174,8 @@ describe('the compose form', () => {
     fireEvent.press(screen.getByTestId('send-to-all'));
     fireEvent.changeText(screen.getByTestId('message-input'), '   ');
     fireEvent.press(screen.getByTestId('send-message'));
-    await waitUntil(() => stackNames().at(-1) !== 'SendMessagepage');
-    await session.answered('Kelvorum/api/sendMessageNotification', 1);
+    // The stand-in refuses a blank message, so the form stays: wait for its answer.
+    await session.answered('Kelvorum/api/addNewMessage', 1);
     expect(await session.sent('Kelvorum/api/addNewMessage')).toMatchObject({ message: '   ', messageToAll: true });
   });
 
