@@ -1,170 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testing as pickers } from '@platform/pickers';
 import { testing as phoneBook } from '@platform/contacts';
-import { testing as reachability } from '@platform/reachability';
 import { testing as clock } from '../../../platform/clock';
 import { preapprovalsprovider as provider } from '../../../controllers/preApprovalsProvider';
-import { flush, renderApp, stackNames } from '../../../testing/appHarness';
+import { renderApp, stackNames } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
-import { openPopups } from '../../../utils/popupLayer';
-import { INVITATION_SENT, PRE_APPROVAL_DELETED } from '../../../../devserver/routes/preApprovals';
+import { INVITATION_SENT } from '../../../../devserver/routes/preApprovals';
 import { NO_MOBILE_NUMBER } from './formWidgets';
 import { CreateNewInvitation } from './createNewInvitation';
-import { cardDateTime, PreApprovalspage } from './preApprovals';
-import { withStandInSession } from './testSession';
 import { phoneWindow } from './phoneWindow';
-
-// The demo pre-approvals and invitations are dated from the stand-in's clock, which is the
-// app's: both read 21 December 2026, 10:00 local time from before the login on.
-const session = withStandInSession(new Date(2026, 11, 21, 10, 0, 0));
-const INVITATIONS = 'Kelvorum/api/getInvitationsList';
-
-async function press(testID: string | RegExp, index = 0): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getAllByTestId(testID).at(index)!);
-  });
-  await flush();
-}
-
-async function openPage(): Promise<void> {
-  renderApp(<PreApprovalspage />);
-  await waitFor(() => expect(provider.preApprovalsModel).toBeDefined());
-}
-
-const popupKinds = () => openPopups().map((p) => p.kind);
-
-async function invitationsWith(entries: Record<string, unknown>[]): Promise<void> {
-  await session.standIn.control.script({ path: INVITATIONS, json: { code: 'SUCCESS', message: '', invitationsResponse: entries } });
-}
-
-const invitation = (guestCount: number, invitationId: number) => ({
-  createdDate: '2026-12-20 11:05:00',
-  description: 'Dinner',
-  familyId: 101,
-  guestCount,
-  invitationId,
-  invitedDate: '26/12/2026',
-  purpose: 'Party',
-  societyId: 7,
-  status: 'active',
-});
-
-describe('the pre-approvals tab', () => {
-  test('cards show the number, or the purpose of an entry made by purpose, and the window', async () => {
-    await openPage();
-    expect(screen.getAllByTestId('preapproval-title').map((t) => t.props.children)).toEqual(['9876501234', 'Delivery']);
-    expect(screen.getByText(`From : ${cardDateTime(new Date(2026, 11, 24, 9, 0))}`)).toBeTruthy();
-    expect(screen.getByText(`To : ${cardDateTime(new Date(2026, 11, 24, 20, 0))}`)).toBeTruthy();
-    expect(cardDateTime(new Date(2024, 2, 5, 15, 7))).toBe('05 Mar 24, 3:07 PM');
-  });
-
-  test('deleting asks first and keeps the question open until the deletion has answered', async () => {
-    await openPage();
-    await press('preapproval-delete-501');
-    expect(screen.getByText('Do you want to delete this preapproval?')).toBeTruthy();
-    await press('dialog-choice-right');
-    await waitFor(() => expect(popupKinds()).toEqual([]));
-    expect(dialogTesting.toasts()).toEqual([PRE_APPROVAL_DELETED]);
-    await waitFor(() => expect(screen.queryByTestId('preapproval-501')).toBeNull());
-  });
-
-  test('a deletion without network closes only its own question: the no-internet dialog stays', async () => {
-    await openPage();
-    await press('preapproval-delete-501');
-    reachability.setOffline(true);
-    await press('dialog-choice-right');
-    await waitFor(() => expect(popupKinds()).toEqual(['no-internet']));
-    expect(screen.getByTestId('preapproval-501')).toBeTruthy();
-  });
-
-  test('a card opens its entry for editing; the add button always opens an empty form', async () => {
-    await openPage();
-    await press('preapproval-502');
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'AddnewPreApproval']));
-    expect(screen.getByText('Edit PreApproval')).toBeTruthy();
-    expect([provider.isEdit, provider.fromVisitor]).toEqual([true, false]);
-    await waitFor(() => expect(provider.selectedPurpose).toBe('1'));
-    await press('app-bar-back', -1);
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage']));
-    await press('preapprovals-add');
-    await waitFor(() => expect(screen.getByText('Add New PreApproval')).toBeTruthy());
-    expect(provider.isEdit).toBe(false);
-  });
-});
-
-describe('the invite guest tab', () => {
-  test('the first visit shows "No Data Found" until the tab label is tapped', async () => {
-    await openPage();
-    await press('preapprovals-tab-1');
-    // the tap starts the load; the tab still shows what the controller held
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
-    expect(within(screen.getByTestId('invitation-801')).getByText('Date : 2026-12-26')).toBeTruthy();
-  });
-
-  test.each<[number, string]>([
-    [1, 'Invite'],
-    [0, 'Invites'],
-    [2, 'Invites'],
-  ])('%i guests read "%s"; the date shows as sent', async (count, word) => {
-    await invitationsWith([invitation(count, 900)]);
-    await openPage();
-    await press('preapprovals-tab-1');
-    await waitFor(() => expect(screen.getByTestId('invitation-count')).toBeTruthy());
-    expect(within(screen.getByTestId('invitation-count')).getByText(word)).toBeTruthy();
-    expect(screen.getByText('Date : 26/12/2026')).toBeTruthy();
-  });
-
-  test('deleting closes the question first, then deletes', async () => {
-    await openPage();
-    await press('preapprovals-tab-1');
-    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
-    await press('invitation-delete-801');
-    await press('dialog-choice-right');
-    expect(popupKinds()).not.toContain('choice');
-    await waitFor(() => expect(dialogTesting.toasts()).toEqual(['SUCCESS']));
-    await waitFor(() => expect(screen.getByText('No Data Found')).toBeTruthy());
-  });
-
-  test('the add button opens the invitation form', async () => {
-    await openPage();
-    await press('preapprovals-tab-1');
-    await press('preapprovals-add');
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'CreateNewInvitation']));
-  });
-});
-
-describe('invitation details', () => {
-  async function openInvitation(): Promise<void> {
-    await openPage();
-    await press('preapprovals-tab-1');
-    await waitFor(() => expect(screen.getByTestId('invitation-801')).toBeTruthy());
-    await press('invitation-801');
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'InvitationDetailspage']));
-  }
-
-  test('every guest with the entry code in decimal', async () => {
-    await openInvitation();
-    expect(screen.getByText('Additional Info: Birthday dinner')).toBeTruthy();
-    expect(screen.getByTestId('details-count').props.children).toBe('2');
-    expect(screen.getAllByTestId('details-code').map((c) => c.props.children)).toEqual(['4821', '42']);
-    expect(screen.getByText('Sanjay Gupta')).toBeTruthy();
-  });
-
-  test('a details request that fails shows "No Data Found", never the invitation before', async () => {
-    await openInvitation();
-    await press('app-bar-back', -1);
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage']));
-    reachability.setOffline(true);
-    await press('invitation-801');
-    await waitFor(() => expect(stackNames()).toEqual(['PreApprovalspage', 'InvitationDetailspage']));
-    expect(screen.queryByText('Sanjay Gupta')).toBeNull();
-    expect(screen.getAllByText('No Data Found').length).toBeGreaterThan(0);
-  });
-});
+import { session, press, popupKinds } from './preApprovalsScreenKit';
 
 describe('the invitation form', () => {
   const SAVE = 'Kelvorum/api/saveNewInvitation';
