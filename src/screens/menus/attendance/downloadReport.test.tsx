@@ -1,126 +1,15 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testing as downloads } from '@platform/downloads';
-import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping, testing as ports } from '@platform/ports';
-import { testing as pickers } from '@platform/pickers';
-import { testing as clock } from '@platform/clock';
+import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '@platform/ports';
 import { testing as reachability } from '@platform/reachability';
-import { demoLogins } from '../../../../devserver/data/demoUsers';
 import { attendanceprovider, TODAY } from '../../../controllers/attendanceProvider';
-import { flush, renderApp, stackNames } from '../../../testing/appHarness';
-import { withStandInSession } from '../../../testing/standInSession';
+import { flush, stackNames } from '../../../testing/appHarness';
 import { dialogTesting } from '../../../utils/commonWidgets';
 import { navigatorKey } from '../../../utils/navigator';
 import { openPopups } from '../../../utils/popupLayer';
 import { fetch as undiciFetch } from 'undici';
 import { reportUrl, startReportDownload } from './reportDownload';
-
-const resident = demoLogins[1];
-const REPORT = 'Kelvorum/api/createReport';
-const DAYS = 'Kelvorum/api/getHelperAttendance';
-const PORT_NAME = 'downloader_send_port';
-const { standIn } = withStandInSession({
-  login: resident,
-  store: ['family_id', 'society_id', 'flat_no'],
-  keepLog: true,
-  reset: () => {
-    downloads.reset();
-    ports.reset();
-    pickers.reset();
-    clock.setNow(new Date(2025, 11, 21, 10, 30));
-  },
-});
-
-beforeEach(async () => {
-  await act(() => attendanceprovider.gethelperlist());
-  attendanceprovider.selecthelper(attendanceprovider.helperModel!.attendancePassCodeBeans[0]);
-});
-
-afterEach(() => {
-  clock.reset();
-});
-
-/** Runs what a press starts, inside one act scope, until the app is idle again. */
-async function settle(start: () => void): Promise<void> {
-  await act(async () => {
-    start();
-    for (let i = 0; i < 400; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      if (dialogTesting.loadingTickets() === 0 && i > 4) break;
-    }
-  });
-  await flush();
-}
-
-/** The details screen over the attendance list, as the app opens it. */
-async function openDetails(): Promise<void> {
-  renderApp(<Text>helpers</Text>);
-  await act(async () => {
-    void navigatorKey.push('attendanceDetails');
-  });
-  await flush();
-}
-
-async function choosePeriod(index: number): Promise<void> {
-  fireEvent.press(screen.getByTestId('attendance-period'));
-  await settle(() => fireEvent.press(screen.getByTestId(`attendance-period-item-${index}`)));
-}
-
-const dayCards = () => screen.queryAllByTestId(/^attendance-day-\d+$/);
-
-describe('the days of a period', () => {
-  test('an opening shows nothing from before until a period is chosen', async () => {
-    await openDetails();
-    await choosePeriod(0);
-    expect(dayCards()).toHaveLength(1);
-    await act(async () => navigatorKey.pop());
-    await openDetails();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-    expect(screen.queryByTestId('attendance-download')).toBeNull();
-    expect(screen.getByTestId('attendance-period-value').props.children).toBe('Select Date');
-  });
-
-  test('a picked range of this year loads its days, with the counts', async () => {
-    pickers.answerNext('dateRange', { start: new Date(2025, 11, 1), end: new Date(2025, 11, 12) });
-    await openDetails();
-    await choosePeriod(2);
-    const [picker] = pickers.requests();
-    expect(picker.options).toMatchObject({ first: new Date(2025, 0, 1), last: new Date(2025, 11, 21, 10, 30) });
-    const [request] = await standIn.control.requests(DAYS);
-    const sent = JSON.parse(request.params.find(([n]) => n === 'data')?.[1] ?? '{}');
-    expect([sent.startDate, sent.endDate]).toEqual(['2025-12-01', '2025-12-12']);
-    expect(attendanceprovider.days).toHaveLength(12);
-    expect(dayCards().length).toBeGreaterThan(0);
-    const absent = attendanceprovider.leaveDays.length;
-    expect(screen.getByTestId('attendance-present').props.children.join('')).toBe(`Present Days : ${12 - absent}`);
-    expect(screen.getByTestId('attendance-absent').props.children.join('')).toBe(`Absent Days : ${absent}`);
-  });
-
-  test('a cancelled range picker loads nothing and keeps the days loaded last, with their counts and the bar', async () => {
-    await openDetails();
-    await choosePeriod(0);
-    expect(dayCards()).toHaveLength(1);
-    const counts = [screen.getByTestId('attendance-present').props.children.join(''), screen.getByTestId('attendance-absent').props.children.join('')];
-    await standIn.control.clearRequests();
-    pickers.answerNext('dateRange', null);
-    await choosePeriod(2);
-    expect(await standIn.control.requests(DAYS)).toHaveLength(0);
-    expect(screen.getByTestId('attendance-period-value').props.children).toBe('Month');
-    expect(screen.queryByText('No Data Found')).toBeNull();
-    expect(dayCards()).toHaveLength(1);
-    expect([screen.getByTestId('attendance-present').props.children.join(''), screen.getByTestId('attendance-absent').props.children.join('')]).toEqual(counts);
-    expect(screen.getByTestId('attendance-download')).toBeTruthy();
-  });
-
-  test('choosing the same period again loads it again', async () => {
-    await openDetails();
-    await choosePeriod(1);
-    await choosePeriod(1);
-    expect(await standIn.control.requests(DAYS)).toHaveLength(2);
-    expect(dayCards()).toHaveLength(1);
-  });
-});
+import { REPORT, PORT_NAME, standIn, settle, openDetails, choosePeriod } from './attendanceDetailKit';
 
 describe('"Download Report"', () => {
   async function tapDownload(): Promise<void> {
