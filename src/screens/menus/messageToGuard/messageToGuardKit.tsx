@@ -10,6 +10,8 @@ import { flush, renderApp, run, waitUntil } from '../../../testing/appHarness';
 import { withStandInSession } from '../../../testing/standInSession';
 import { navigatorKey } from '../../../utils/navigator';
 import { openPopups } from '../../../utils/popupLayer';
+import { msgtoguardProvider } from '../../../controllers/msgToGuardProvider';
+import { dialogTesting } from '../../../utils/commonWidgets';
 
 export const resident = demoLogins[1];
 export const session = withStandInSession({ login: resident, store: ['flat_no'], reset: () => pickers.reset() });
@@ -32,4 +34,22 @@ export async function choose(name: string, size: number): Promise<void> {
   fireEvent.press(screen.getByTestId('guard-picture'));
   fireEvent.press(screen.getByTestId('file-pick-Gallery'));
   await waitUntil(() => !openPopups().some((p) => p.kind === 'file-pick'));
+}
+
+/** A file of `size` bytes chosen and sent with a message: refused with `refusal`, or sent. */
+export async function sendWithFile(name: string, size: number, refusal: string | undefined): Promise<void> {
+  await composeForm();
+  await choose(name, size);
+  fireEvent.changeText(screen.getByTestId('guard-message-input'), 'At the gate');
+  fireEvent.press(screen.getByTestId('guard-send'));
+  if (refusal) {
+    await pause(100);
+    expect(dialogTesting.toasts()).toEqual([refusal]);
+    expect(await session.count(SEND)).toBe(0);
+    expect(screen.getByTestId('send-guard-page')).toBeTruthy();
+  } else {
+    await session.answered(SEND, 1);
+    expect(await session.count(SEND)).toBe(1);
+  }
+  expect(msgtoguardProvider.fileSize).toBe(size);
 }
