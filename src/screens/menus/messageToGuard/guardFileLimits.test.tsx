@@ -1,10 +1,6 @@
-import { sendWithFile } from './messageToGuardKit';
+import { describeFileSizes } from './messageToGuardKit';
 
-describe('the compose form', () => {
-  test.each([
-    ['a file of no known type may have 5,000,000 bytes', 'gate.raw', 5_000_000, undefined],
-    ['a file of no known type over 5,000,000 bytes is refused', 'gate.raw', 5_000_001, 'File size cannot exceed 5MB'],
-  ])('%s', async (_, name, size, refusal) => {
-    await sendWithFile(name, size, refusal);
-  });
-});
+describeFileSizes([
+  ['a file of no known type may have 5,000,000 bytes', 'gate.raw', 5_000_000, undefined],
+  ['a file of no known type over 5,000,000 bytes is refused', 'gate.raw', 5_000_001, 'File size cannot exceed 5MB'],
+]);

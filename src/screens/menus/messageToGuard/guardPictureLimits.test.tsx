@@ -1,10 +1,6 @@
-import { sendWithFile } from './messageToGuardKit';
+import { describeFileSizes } from './messageToGuardKit';
 
-describe('the compose form', () => {
-  test.each([
-    ['a picture of exactly 2,000,000 bytes is sent', 'gate.png', 2_000_000, undefined],
-    ['a picture of 2,000,001 bytes is refused', 'gate.png', 2_000_001, 'File size cannot exceed 2MB'],
-  ])('%s', async (_, name, size, refusal) => {
-    await sendWithFile(name, size, refusal);
-  });
-});
+describeFileSizes([
+  ['a picture of exactly 2,000,000 bytes is sent', 'gate.png', 2_000_000, undefined],
+  ['a picture of 2,000,001 bytes is refused', 'gate.png', 2_000_001, 'File size cannot exceed 2MB'],
+]);

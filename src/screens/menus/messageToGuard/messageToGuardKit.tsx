@@ -36,20 +36,26 @@ export async function choose(name: string, size: number): Promise<void> {
   await waitUntil(() => !openPopups().some((p) => p.kind === 'file-pick'));
 }
 
-/** A file of `size` bytes chosen and sent with a message: refused with `refusal`, or sent. */
-export async function sendWithFile(name: string, size: number, refusal: string | undefined): Promise<void> {
-  await composeForm();
-  await choose(name, size);
-  fireEvent.changeText(screen.getByTestId('guard-message-input'), 'At the gate');
-  fireEvent.press(screen.getByTestId('guard-send'));
-  if (refusal) {
-    await pause(100);
-    expect(dialogTesting.toasts()).toEqual([refusal]);
-    expect(await session.count(SEND)).toBe(0);
-    expect(screen.getByTestId('send-guard-page')).toBeTruthy();
-  } else {
-    await session.answered(SEND, 1);
-    expect(await session.count(SEND)).toBe(1);
-  }
-  expect(msgtoguardProvider.fileSize).toBe(size);
+export type FileSizeCase = [label: string, name: string, size: number, refusal: string | undefined];
+
+/** The compose form's cases of a file chosen and sent with a message: refused with `refusal`, or sent. */
+export function describeFileSizes(cases: FileSizeCase[]): void {
+  describe('the compose form', () => {
+    test.each(cases)('%s', async (_, name, size, refusal) => {
+      await composeForm();
+      await choose(name, size);
+      fireEvent.changeText(screen.getByTestId('guard-message-input'), 'At the gate');
+      fireEvent.press(screen.getByTestId('guard-send'));
+      if (refusal) {
+        await pause(100);
+        expect(dialogTesting.toasts()).toEqual([refusal]);
+        expect(await session.count(SEND)).toBe(0);
+        expect(screen.getByTestId('send-guard-page')).toBeTruthy();
+      } else {
+        await session.answered(SEND, 1);
+        expect(await session.count(SEND)).toBe(1);
+      }
+      expect(msgtoguardProvider.fileSize).toBe(size);
+    });
+  });
 }

@@ -83,21 +83,27 @@ export async function send(): Promise<void> {
   await flush(30);
 }
 
-/** One attachment at or over its size limit, sent with a heading and a text. */
-export async function attachmentCase(source: 'Gallery' | 'Files', file: string, size: number, refusal: string | undefined): Promise<void> {
-  await openForm();
-  fill('Heading', 'Text');
-  await attach(source, file, size);
-  await send();
-  if (refusal) {
-    expect(dialogTesting.toasts()).toEqual([refusal]);
-    expect(await count(ADD)).toBe(0);
-    expect(top()).toBe('AddNoticepage');
-  } else {
-    await waitUntil(() => top() === 'Noticespage');
-    const [request] = await standIn.control.requests(ADD);
-    expect(request.multipart[0]).toMatchObject({ name: 'file', filename: file, size });
-    expect(dialogTesting.toasts()).toEqual([ADDED_MESSAGE]);
-  }
-  expect(noticesProvider.fileSize).toBe(size);
+export type AttachmentCase = readonly [label: string, source: 'Gallery' | 'Files', file: string, size: number, refusal: string | undefined];
+
+/** The add form's cases of an attachment at or over its size limit, sent with a heading and a text. */
+export function describeAttachmentLimits(cases: readonly AttachmentCase[]): void {
+  describe('the add form', () => {
+    test.each(cases)('%s: %s %s of %d bytes → %p', async (_name, source, file, size, refusal) => {
+      await openForm();
+      fill('Heading', 'Text');
+      await attach(source, file, size);
+      await send();
+      if (refusal) {
+        expect(dialogTesting.toasts()).toEqual([refusal]);
+        expect(await count(ADD)).toBe(0);
+        expect(top()).toBe('AddNoticepage');
+      } else {
+        await waitUntil(() => top() === 'Noticespage');
+        const [request] = await standIn.control.requests(ADD);
+        expect(request.multipart[0]).toMatchObject({ name: 'file', filename: file, size });
+        expect(dialogTesting.toasts()).toEqual([ADDED_MESSAGE]);
+      }
+      expect(noticesProvider.fileSize).toBe(size);
+    });
+  });
 }
