@@ -5,7 +5,7 @@ import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { openPopups } from '../utils/popupLayer';
 import { COMMENT_REFUSED, marketplaceprovider as provider } from './marketplaceProvider';
-import { DETAILS, COMMENT, standIn, sentData, count, openAd } from './marketplaceProviderKit';
+import { DETAILS, COMMENT, standIn, sentData, count, openAd } from '../testing/marketplaceProviderKit';
 
 describe('comments and replies', () => {
   test('a comment on the ad sends parent 0 with its text intact, and the details reload with it', async () => {

@@ -3,7 +3,7 @@ import { testing as reachability } from '@platform/reachability';
 import { run } from '../testing/appHarness';
 import { openPopups } from '../utils/popupLayer';
 import { marketplaceprovider as provider } from './marketplaceProvider';
-import { ALL_IDS, LIST, DETAILS, holdReply, standIn, answered, ids } from './marketplaceProviderKit';
+import { ALL_IDS, LIST, DETAILS, holdReply, standIn, answered, ids } from '../testing/marketplaceProviderKit';
 
 describe('the ad list', () => {
   test('all ads show, and My ads holds the family\'s own in the server\'s order', async () => {

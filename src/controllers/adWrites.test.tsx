@@ -7,7 +7,7 @@ import { run, stackNames } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { navigatorKey } from '../utils/navigator';
 import { marketplaceprovider as provider } from './marketplaceProvider';
-import { ALL_IDS, LIST, ADVERTISE, holdReply, standIn, sentData, count, answered, pngFile, ids, adOf, lastUpload, openAd } from './marketplaceProviderKit';
+import { ALL_IDS, LIST, ADVERTISE, holdReply, standIn, sentData, count, answered, pngFile, ids, adOf, lastUpload, openAd } from '../testing/marketplaceProviderKit';
 
 describe('posting an ad', () => {
   const form = () => ({ close: jest.fn() });

@@ -5,7 +5,7 @@ import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { openPopups } from '../utils/popupLayer';
 import { attendanceprovider, TODAY } from './attendanceProvider';
-import { standIn, sentData, loadHelpers } from './attendanceProviderKit';
+import { standIn, sentData, loadHelpers } from '../testing/attendanceProviderKit';
 
 describe('the flat\'s helpers', () => {
   test('are asked for by flat number and read in the server\'s order', async () => {

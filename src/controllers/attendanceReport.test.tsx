@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { attendanceprovider, TODAY } from './attendanceProvider';
-import { standIn, loadHelpers } from './attendanceProviderKit';
+import { standIn, loadHelpers } from '../testing/attendanceProviderKit';
 
 describe('the report request', () => {
   beforeEach(async () => {

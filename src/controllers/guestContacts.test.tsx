@@ -1,7 +1,7 @@
 import { testing as phoneBook } from '@platform/contacts';
 import { captureDebug } from '../utils/debug';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
-import { run, standIn, DETAILS, closer } from './preApprovalsKit';
+import { run, standIn, DETAILS, closer } from '../testing/preApprovalsKit';
 
 describe('contacts', () => {
   test('a refused permission changes nothing', async () => {

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { flush, run } from '../testing/appHarness';
 import { attendanceprovider, MONTH, TODAY } from './attendanceProvider';
-import { standIn, sentData, helper, day, loadHelpers } from './attendanceProviderKit';
+import { standIn, sentData, helper, day, loadHelpers } from '../testing/attendanceProviderKit';
 
 describe('a helper\'s days', () => {
   beforeEach(async () => {

@@ -3,7 +3,7 @@ import { openPopups } from '../utils/popupLayer';
 import { INVITATION_SENT } from '../../devserver/routes/preApprovals';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
 import type { CustomContact } from '../models/preApprovalModel';
-import { run, standIn, sentData, requestCount, closer } from './preApprovalsKit';
+import { run, standIn, sentData, requestCount, closer } from '../testing/preApprovalsKit';
 
 describe('saving an invitation', () => {
   const picked = (name: string, number: string): CustomContact => ({ name, number, selected: true });

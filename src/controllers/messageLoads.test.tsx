@@ -3,7 +3,7 @@ import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { openPopups } from '../utils/popupLayer';
 import { msgprovider, SENT_ANNOUNCE_MS } from './msgProvider';
-import { holdReply, session, standIn, pause, sentIds, currentFlatsReply } from './msgProviderKit';
+import { holdReply, session, standIn, pause, sentIds, currentFlatsReply } from '../testing/msgProviderKit';
 
 describe('loads', () => {
   test('each list keeps the reply order; the sent list tells the screens a moment after it is stored', async () => {

@@ -3,7 +3,7 @@ import { MESSAGE_DELETED_MESSAGE, MESSAGE_SENT_MESSAGE } from '../../devserver/r
 import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { msgprovider } from './msgProvider';
-import { session, standIn, ADD, NOTIFY, fakeScreen, pause, sentIds } from './msgProviderKit';
+import { session, standIn, ADD, NOTIFY, fakeScreen, pause, sentIds } from '../testing/msgProviderKit';
 
 describe('sending', () => {
   test('to all: the text reaches the server whole, the form closes, the list reloads and the push is asked for', async () => {

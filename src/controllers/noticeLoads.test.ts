@@ -2,7 +2,7 @@ import { testing as reachability } from '@platform/reachability';
 import { run } from '../testing/appHarness';
 import { openPopups } from '../utils/popupLayer';
 import { noticesProvider } from './noticesProvider';
-import { session, standIn, LIST, seeded, shownIds, load, counting } from './noticesProviderKit';
+import { session, standIn, LIST, seeded, shownIds, load, counting } from '../testing/noticesProviderKit';
 
 describe('the list', () => {
   test('is read in the server order; a notice without heading or date is kept with those absent', async () => {

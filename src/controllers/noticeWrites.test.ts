@@ -4,7 +4,7 @@ import { ADDED_MESSAGE, ADD_FIELDS, DELETED_MESSAGE } from '../../devserver/rout
 import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { noticesProvider } from './noticesProvider';
-import { admin, session, standIn, LIST, ADD, DELETE, seeded, shownIds, load, closable, counting } from './noticesProviderKit';
+import { admin, session, standIn, LIST, ADD, DELETE, seeded, shownIds, load, closable, counting } from '../testing/noticesProviderKit';
 
 describe('adding', () => {
   async function pick(name: string, size: number): Promise<boolean> {

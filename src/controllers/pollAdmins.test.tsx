@@ -4,7 +4,7 @@ import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { openPopups } from '../utils/popupLayer';
 import { pollsprovider } from './pollsProvider';
-import { OPERATIONS, ADMIN_POLLS, session, standIn, screen, shownNames, pollNamed, reloaded } from './pollsProviderKit';
+import { OPERATIONS, ADMIN_POLLS, session, standIn, screen, shownNames, pollNamed, reloaded } from '../testing/pollsProviderKit';
 
 describe('the admins\u2019 operations', () => {
   beforeEach(async () => {

@@ -4,7 +4,7 @@ import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { openPopups } from '../utils/popupLayer';
 import { pollsprovider } from './pollsProvider';
-import { ADMIN_POLLS, holdReply, session, standIn, shownNames, pollNamed } from './pollsProviderKit';
+import { ADMIN_POLLS, holdReply, session, standIn, shownNames, pollNamed } from '../testing/pollsProviderKit';
 
 describe('the poll lists', () => {
   test('the user list and the admin list each replace the polls shown', async () => {

@@ -3,7 +3,7 @@ import { VOTE_SAVED_MESSAGE } from '../../devserver/routes/polls';
 import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { pollsprovider } from './pollsProvider';
-import { resident, USER_POLLS, ADMIN_POLLS, VOTE, session, standIn, screen, shownNames, pollNamed, reloaded } from './pollsProviderKit';
+import { resident, USER_POLLS, ADMIN_POLLS, VOTE, session, standIn, screen, shownNames, pollNamed, reloaded } from '../testing/pollsProviderKit';
 
 describe('the vote', () => {
   test('a vote changes the shares, reloads the user\u2019s polls and marks the poll voted', async () => {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { testing as reachability } from '@platform/reachability';
 import { openPopups } from '../utils/popupLayer';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
-import { run, standIn, LIST, INVITATIONS, DETAILS, requestCount } from './preApprovalsKit';
+import { run, standIn, LIST, INVITATIONS, DETAILS, requestCount } from '../testing/preApprovalsKit';
 
 describe('loads', () => {
   test('the purposes and the pre-approval list come from the doubled paths', async () => {

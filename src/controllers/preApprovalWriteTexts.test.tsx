@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { dialogTesting } from '../utils/commonWidgets';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
 import type { CustomContact } from '../models/preApprovalModel';
-import { run, standIn, answered, LIST, INVITATIONS, requestCount, closer } from './preApprovalsKit';
+import { run, standIn, answered, LIST, INVITATIONS, requestCount, closer } from '../testing/preApprovalsKit';
 
 describe('a successful write whose "message" is no text to show', () => {
   const guest: CustomContact = { name: 'Asha', number: '9820012345', selected: true };

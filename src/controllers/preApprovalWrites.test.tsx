@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { dialogTesting } from '../utils/commonWidgets';
 import { PRE_APPROVAL_ADDED, PRE_APPROVAL_DELETED } from '../../devserver/routes/preApprovals';
 import { preapprovalsprovider as provider } from './preApprovalsProvider';
-import { run, standIn, LIST, INVITATIONS, sentData, requestCount, closer } from './preApprovalsKit';
+import { run, standIn, LIST, INVITATIONS, sentData, requestCount, closer } from '../testing/preApprovalsKit';
 
 describe('saving a pre-approval', () => {
   const START = '2026-12-22 09:30:00';

@@ -3,7 +3,7 @@ import { VEHICLE_PATTERNS } from '../../devserver/data/vehicles';
 import { run } from '../testing/appHarness';
 import { openPopups } from '../utils/popupLayer';
 import { vehicleprovider } from './vehicleProvider';
-import { API, standIn, hit, listReply, rawQueries } from './vehicleProviderKit';
+import { API, standIn, hit, listReply, rawQueries } from '../testing/vehicleProviderKit';
 
 describe('loading', () => {
   test('the format reply becomes the held reply and gives the formats', async () => {

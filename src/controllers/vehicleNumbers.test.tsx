@@ -1,5 +1,5 @@
 import { vehicleprovider } from './vehicleProvider';
-import './vehicleProviderKit';
+import '../testing/vehicleProviderKit';
 
 describe('checking a number against the formats', () => {
   const general = 'MH01AB1234, AB1234, 1234=^[A-Za-z0-9 ]{4,13}$';

@@ -2,7 +2,7 @@ import { run } from '../testing/appHarness';
 import { dialogTesting } from '../utils/commonWidgets';
 import { captureDebug } from '../utils/debug';
 import { vehicleprovider } from './vehicleProvider';
-import { API, standIn, vehicle, rawQueries } from './vehicleProviderKit';
+import { API, standIn, vehicle, rawQueries } from '../testing/vehicleProviderKit';
 
 describe('adding and deleting', () => {
   test('adding sends the kind of the switch and the number as typed; the reply\'s list is the new list', async () => {

@@ -7,10 +7,10 @@ import { testing as pickers } from '@platform/pickers';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { squarePng } from '../../devserver/data/png';
 import type { TextPart, Transport, TransportRequest } from '../services/transport';
-import { run } from '../testing/appHarness';
-import { withStandInSession } from '../testing/standInSession';
-import { heldReplies } from '../testing/heldReplies';
-import { marketplaceprovider as provider } from './marketplaceProvider';
+import { run } from './appHarness';
+import { withStandInSession } from './standInSession';
+import { heldReplies } from './heldReplies';
+import { marketplaceprovider as provider } from '../controllers/marketplaceProvider';
 
 // The resident flat (B-202, family 202) is logged in. Its own ads are 302 and 305; the
 // society lists 301 to 307.

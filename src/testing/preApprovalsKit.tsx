@@ -7,7 +7,7 @@ import { act } from '@testing-library/react-native';
 import { testing as phoneBook } from '@platform/contacts';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { setReloginHook } from '../services/apiProvider';
-import { withStandInSession } from '../testing/standInSession';
+import { withStandInSession } from './standInSession';
 
 export async function run<T>(operation: () => Promise<T>): Promise<T> {
   let out!: T;

@@ -4,9 +4,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { demoLogins } from '../../devserver/data/demoUsers';
-import { withStandInSession } from '../testing/standInSession';
-import { heldReplies } from '../testing/heldReplies';
-import { pollsprovider, type ScreenContext } from './pollsProvider';
+import { withStandInSession } from './standInSession';
+import { heldReplies } from './heldReplies';
+import { pollsprovider, type ScreenContext } from '../controllers/pollsProvider';
 
 export const [admin, resident] = demoLogins;
 export const OPERATIONS = 'Kelvorum/api/pollOperations';

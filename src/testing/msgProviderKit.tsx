@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { ApiProvider } from '../services/apiProvider';
 import { testing as clock } from '../platform/clock';
-import { run } from '../testing/appHarness';
-import { heldReplies } from '../testing/heldReplies';
-import { withStandInSession } from '../testing/standInSession';
-import { msgprovider, type ScreenContext } from './msgProvider';
+import { run } from './appHarness';
+import { heldReplies } from './heldReplies';
+import { withStandInSession } from './standInSession';
+import { msgprovider, type ScreenContext } from '../controllers/msgProvider';
 
 export const [admin] = demoLogins;
 

@@ -4,9 +4,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { demoLogins } from '../../devserver/data/demoUsers';
-import { run } from '../testing/appHarness';
-import { withStandInSession } from '../testing/standInSession';
-import { attendanceprovider } from './attendanceProvider';
+import { run } from './appHarness';
+import { withStandInSession } from './standInSession';
+import { attendanceprovider } from '../controllers/attendanceProvider';
 
 export const resident = demoLogins[1];
 // The resident flat is logged in, its identifiers stored as the login does.

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { demoLogins } from '../../devserver/data/demoUsers';
-import { withStandInSession } from '../testing/standInSession';
+import { withStandInSession } from './standInSession';
 
 export const resident = demoLogins[1];
 export const API = 'Kelvorum/api/';

@@ -4,9 +4,9 @@
 import { testing as pickers } from '@platform/pickers';
 import { demoLogins } from '../../devserver/data/demoUsers';
 import { noticesSeed } from '../../devserver/data/notices';
-import { run } from '../testing/appHarness';
-import { withStandInSession } from '../testing/standInSession';
-import { noticesProvider, type Closable } from './noticesProvider';
+import { run } from './appHarness';
+import { withStandInSession } from './standInSession';
+import { noticesProvider, type Closable } from '../controllers/noticesProvider';
 
 export const admin = demoLogins[0];
 
