@@ -106,6 +106,7 @@ describe('the details', () => {
     await until(() => screen.queryByTestId('ad-details-page') === null);
     // The list is still on "My ads": the other own ad is all that is left.
     await until(() => screen.queryAllByTestId(/^ad-card-\d+$/).length === 1);
+    expect(screen.queryAllByTestId(/^ad-card-\d+$/)).toHaveLength(1);
     expect(standIn.state.marketplace.ads.find((ad) => ad.marketplaceId === 302)).toMatchObject({ status: 'CLOSED', closeReason: 'Slots full' });
   });
 });
