@@ -21,7 +21,7 @@ import { preloadDialogPictures } from './utils/dialogPictures';
 import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
 import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
-import { prefetchLaterScript } from './boot/laterScript';
+import { prefetchLaterScript, whenPaintedAndIdle } from './boot/laterScript';
 import { afterStart, initialiseDownloads } from './downloadsStart';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -130,11 +130,14 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (top !== undefined && top !== 'splash') {
     void loadFaces(ALL_FACES);
-    // In the browser, the code later screens share comes next (src/boot/laterScript.ts), and
-    // the code of the phone-like surfaces drawn over the app.
-    prefetchLaterScript();
-    void preloadPlatformOverlays();
-    afterStart();
+    // Once that screen stands drawn: in the browser, the code later screens share (see
+    // src/boot/laterScript.ts) and that of the phone-like surfaces over the app; the downloads'
+    // set-up.
+    whenPaintedAndIdle(() => {
+      prefetchLaterScript();
+      void preloadPlatformOverlays();
+      afterStart();
+    });
   }
 }
 
