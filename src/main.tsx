@@ -4,10 +4,9 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as push from '@platform/push';
 import * as localNotifications from '@platform/localNotifications';
-import * as downloads from '@platform/downloads';
 import type { DownloadError } from '@platform/downloads';
 import { lockPortrait } from '@platform/orientation';
-import { PlatformOverlays } from '@platform/PlatformOverlays';
+import { PlatformOverlays, preloadPlatformOverlays } from '@platform/PlatformOverlays';
 import { PickerHost } from '@platform/pickers';
 import { lookupPortByName } from '@platform/ports';
 import { AppStack, browserLinking } from './routes/routeScreens';
@@ -22,7 +21,8 @@ import { preloadDialogPictures } from './utils/dialogPictures';
 import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
 import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
-import { prefetchLaterScript } from './boot/laterScript';
+import { prefetchLaterScript, whenPaintedAndIdle } from './boot/laterScript';
+import { afterStart, initialiseDownloads } from './downloadsStart';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
 
@@ -86,7 +86,7 @@ export function main(): Promise<void> {
         sound: true,
       }),
     );
-    await step('downloads', () => downloads.initialise({ debug: true }));
+    await step('downloads', () => initialiseDownloads());
   })();
   return started;
 }
@@ -130,8 +130,14 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
   const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   if (top !== undefined && top !== 'splash') {
     void loadFaces(ALL_FACES);
-    // In the browser, the code later screens share comes next (src/boot/laterScript.ts).
-    prefetchLaterScript();
+    // Once that screen stands drawn: in the browser, the code later screens share (see
+    // src/boot/laterScript.ts) and that of the phone-like surfaces over the app; the downloads'
+    // set-up.
+    whenPaintedAndIdle(() => {
+      prefetchLaterScript();
+      void preloadPlatformOverlays();
+      afterStart();
+    });
   }
 }
 

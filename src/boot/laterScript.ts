@@ -30,17 +30,22 @@ export function fetchLaterScript(): Promise<void> {
   return current.fetched;
 }
 
-/**
- * Fetches the later script once the browser has painted and is idle, so that it never holds
- * up the screen being drawn; a failure is left to the part that needs it to tell.
- */
+/** Fetches the later script ahead of time; a failure is left to the part that needs it to tell. */
 export function prefetchLaterScript(): void {
   if (!later || later.fetched) return;
-  const idle = (work: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0))) : setTimeout(work, 0);
-  idle(() => {
-    fetchLaterScript().catch(() => undefined);
-  });
+  fetchLaterScript().catch(() => undefined);
+}
+
+/**
+ * Runs `work` once the browser has painted what is on screen now and is idle again, so that
+ * what it fetches never holds up the screen being drawn.
+ */
+export function whenPaintedAndIdle(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
 }
 
 /** Makes the bundle loader fetch the later script with every part that needs it. Runs once. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PlatformOverlays } from '@platform/PlatformOverlays';
+import { PlatformOverlays, preloadPlatformOverlays } from '@platform/PlatformOverlays';
 import * as callScreen from '@platform/callScreen';
 import * as launcher from '@platform/launcher';
 import * as localNotifications from '@platform/localNotifications';
@@ -29,6 +29,9 @@ async function show(c: IncomingCall) {
     await callScreen.displayIncomingCall(c);
   });
 }
+
+// In the browser the drawing code loads apart; here it is there before the first test.
+beforeAll(() => preloadPlatformOverlays());
 
 beforeEach(() => {
   callScreen.testing.reset();

@@ -5,3 +5,6 @@ import type { ReactElement } from 'react';
 // incoming-call screen. On phones the system draws them and the layer is empty.
 
 export type PlatformOverlaysComponent = () => ReactElement | null;
+
+/** Loads the layer's code ahead of time where it loads apart (the browser); settles when done. */
+export type PreloadOverlays = () => Promise<void>;

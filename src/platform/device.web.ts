@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from './appConfig.web';
 import { openUrl } from './launcher.web';
 import { storePageUrl, type DeviceFacility, type DeviceTesting, type OperatingSystem, type StoreVersion } from './device.types';
 import { exposeControls, inBrowser } from './webControls';
@@ -15,8 +15,7 @@ const DEVICE_ID_KEY = 'kelvoro.deviceId';
 const FALLBACK_VERSION = '1.5.0';
 
 function configVersion(): string {
-  const version = Constants.expoConfig?.version;
-  return typeof version === 'string' && version !== '' ? version : FALLBACK_VERSION;
+  return appConfig.version ?? FALLBACK_VERSION;
 }
 
 function randomId(): string {

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '@platform/appConfig';
 
 // Built-in settings of the app. The base address is fixed by the build (KELVORO_BASE_URL
 // through app.config.ts); the data folder always follows from it.
@@ -37,7 +37,7 @@ export interface Settings {
   pictureKey: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as { kelvoroBaseUrl?: unknown };
+const extra = appConfig.extra as { kelvoroBaseUrl?: unknown };
 
 type PageAddresses = Pick<Settings, 'forgotPasswordUrl' | 'userManualUrl' | 'faqUrl'>;
 
