@@ -6,10 +6,11 @@ import * as push from '@platform/push';
 import * as localNotifications from '@platform/localNotifications';
 import type { DownloadError } from '@platform/downloads';
 import { lockPortrait } from '@platform/orientation';
+import { prefs } from '@platform/preferences';
 import { PlatformOverlays, preloadPlatformOverlays } from '@platform/PlatformOverlays';
 import { PickerHost } from '@platform/pickers';
 import { lookupPortByName } from '@platform/ports';
-import { AppStack, browserLinking } from './routes/routeScreens';
+import { AppStack, browserLinking, preloadRoutes } from './routes/routeScreens';
 import { ToastHost } from './utils/commonWidgets';
 import { debugPrint } from './utils/debug';
 import { navigationRef, onNavigationStateChange } from './utils/navigator';
@@ -137,6 +138,8 @@ function onStateChange(state: Parameters<typeof onNavigationStateChange>[0]): vo
       prefetchLaterScript();
       void preloadPlatformOverlays();
       afterStart();
+      // The home shell's code loads apart; it is there before the login leads to it.
+      preloadRoutes(['home']);
     });
   }
 }
@@ -150,6 +153,8 @@ function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElem
       onFirstScreenDrawn(() => {
         if (first === 'splash') void loadFaces(LOGIN_FACES);
         void preloadDialogPictures();
+        // A signed-in user goes from the splash to the home shell: its code loads meanwhile.
+        if (first === 'splash') void prefs.containsKey('family_id').then((signedIn) => signedIn && preloadRoutes(['home']));
       }),
     [first],
   );
