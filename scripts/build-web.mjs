@@ -252,12 +252,11 @@ export function splitSharedModules({ entry, app, shared, scripts, laterName }) {
 const contentHash = (text) => createHash('md5').update(text).digest('hex');
 
 async function splitSharedScript(dir, html) {
-  const common = /<link rel="preload" href="(\/_expo\/static\/js\/web\/)__common-[0-9a-f]+\.js" as="script" data-app-script \/>/.exec(html);
+  const common = /<link rel="preload" href="((\/_expo\/static\/js\/web\/)__common-[0-9a-f]+\.js)" as="script" data-app-script \/>/.exec(html);
   const entry = /<script src="([^"]*\/index-[0-9a-f]+\.js)" defer>/.exec(html)?.[1];
   const app = /<link rel="preload" href="([^"]*\/startApp-[0-9a-f]+\.js)" as="script" \/>/.exec(html)?.[1];
   if (!common || !entry || !app) return html;
-  const webDir = common[1];
-  const sharedPath = /href="([^"]*__common-[0-9a-f]+\.js)"/.exec(common[0])[1];
+  const [, sharedPath, webDir] = common;
   const scripts = {};
   for (const name of await fs.readdir(path.join(dir, webDir))) {
     if (name.endsWith('.js') && !name.startsWith('__expo-metro-runtime')) scripts[webDir + name] = await fs.readFile(path.join(dir, webDir, name), 'utf8');

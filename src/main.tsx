@@ -19,10 +19,10 @@ import { notifnavigate, routerSlice, shownRecordFor } from './notificationRouter
 import { appTheme, useAppFonts } from './themes/style';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from './screens/splashLogo';
 import { preloadDialogPictures } from './utils/dialogPictures';
-import { markFirstScreenDrawn, onFirstScreenDrawn } from './utils/firstScreen';
+import { markFirstScreenDrawn, onFirstScreenDrawn, whenPaintedAndIdle } from './utils/firstScreen';
 import { ALL_FACES, LOGIN_FACES, loadFaces } from './themes/fonts';
 import { startRoute } from './startScreens';
-import { prefetchLaterScript, whenPaintedAndIdle } from './boot/laterScript';
+import { prefetchLaterScript } from './boot/laterScript';
 import { afterStart, initialiseDownloads } from './downloadsStart';
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
@@ -154,7 +154,12 @@ function AppRoot({ first }: { first: ReturnType<typeof startRoute> }): ReactElem
         if (first === 'splash') void loadFaces(LOGIN_FACES);
         void preloadDialogPictures();
         // A signed-in user goes from the splash to the home shell: its code loads meanwhile.
-        if (first === 'splash') void prefs.containsKey('family_id').then((signedIn) => signedIn && preloadRoutes(['home']));
+        if (first === 'splash') {
+          prefs.containsKey('family_id').then(
+            (signedIn) => signedIn && preloadRoutes(['home']),
+            () => undefined,
+          );
+        }
       }),
     [first],
   );

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState, type ComponentType, type React
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { vMainColor, vWhiteColor } from '../themes/colors';
 import { SPLASH_LOGO, SPLASH_LOGO_SIZE } from '../screens/splashLogo';
-import { onFirstScreenDrawn } from '../utils/firstScreen';
+import { afterPaint, onFirstScreenDrawn } from '../utils/firstScreen';
 import { chainLaterScript } from './laterScript';
 
 // The browser's start: this file and what it imports are all the first script holds, so the
@@ -17,12 +17,6 @@ import { chainLaterScript } from './laterScript';
 const STATIC_SPLASH_ID = 'boot-splash';
 
 type Loaded = { App: ComponentType } | 'failed' | undefined;
-
-/** Runs `work` once the browser has painted what is on screen now. */
-function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return work();
-  requestAnimationFrame(() => requestAnimationFrame(work));
-}
 
 /** Takes the page's own splash away (the logo drawn here now stands in its place). */
 export function liftStaticSplash(): void {

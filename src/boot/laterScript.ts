@@ -36,18 +36,6 @@ export function prefetchLaterScript(): void {
   fetchLaterScript().catch(() => undefined);
 }
 
-/**
- * Runs `work` once the browser has painted what is on screen now and is idle again, so that
- * what it fetches never holds up the screen being drawn.
- */
-export function whenPaintedAndIdle(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
-}
-
 /** Makes the bundle loader fetch the later script with every part that needs it. Runs once. */
 export function chainLaterScript(): void {
   if (later || typeof document === 'undefined') return;

@@ -22,6 +22,20 @@ export function onFirstScreenDrawn(listener: () => void): () => void {
   return () => waiting.delete(listener);
 }
 
+/** Runs `work` once the browser has painted what is on screen now (at once where nothing paints). */
+export function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return work();
+  requestAnimationFrame(() => requestAnimationFrame(work));
+}
+
+/**
+ * Runs `work` once the browser has painted what is on screen now and is idle again, so that
+ * what it fetches never holds up the screen being drawn.
+ */
+export function whenPaintedAndIdle(work: () => void): void {
+  afterPaint(() => setTimeout(work, 0));
+}
+
 export const testing = {
   reset(): void {
     drawn = false;
